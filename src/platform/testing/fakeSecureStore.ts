@@ -1,0 +1,14 @@
+/** In-memory stand-in for the secure store, for tests. */
+export function createFakeSecureStore() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getSecret: jest.fn(async (key: string) => values.get(key) ?? null),
+    setSecret: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteSecret: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+}
