@@ -33,7 +33,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'orbalinx',
   version: '1.3.9',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.velquor.zorvane',
     buildNumber: '16',
@@ -51,6 +50,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-audio', 'expo-video'],
+  plugins: [
+    'expo-secure-store',
+    'expo-audio',
+    'expo-video',
+    ['./plugins/withRegisteredName', { name: 'orbalinx' }],
+  ],
   extra: { ...buildSettings },
 });

@@ -6,11 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'android/**', 'ios/**', '.expo/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'test-results/**', 'android/**', 'ios/**', '.expo/**'],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // TypeScript resolves every import (platform suffixes and the @/ alias included).
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
 ]);

@@ -59,8 +59,7 @@ export type RootStackParamList = {
   TextControl: undefined;
   TextDetail: { id?: Id } | undefined;
   Edit:
-    | { category_id?: Id; navigatetype?: 'add' | 'TextDetail'; id?: Id; title?: string }
-    | undefined;
+    { category_id?: Id; navigatetype?: 'add' | 'TextDetail'; id?: Id; title?: string } | undefined;
   AddText: undefined;
   Livestreaming: { id?: Id } | undefined;
   Speech: undefined;

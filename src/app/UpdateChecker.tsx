@@ -1,0 +1,4 @@
+/** The automatic update check; shows nothing until it is built. */
+export function UpdateChecker() {
+  return null;
+}

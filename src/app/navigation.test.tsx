@@ -1,0 +1,119 @@
+import type { NavigationProp, NavigationState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NavigationRoot } from './NavigationRoot';
+import { navigationRef, resetRootTo } from './navigationRef';
+
+// Every placeholder screen hands its navigation object to the test, by route name.
+const mockScreens: Record<string, NavigationProp<Record<string, object | undefined>>> = {};
+const screens = mockScreens;
+jest.mock('./PlaceholderScreen', () => {
+  const { Text } = require('react-native');
+  return {
+    PlaceholderScreen: ({ route, navigation }: any) => {
+      mockScreens[route.name] = navigation;
+      return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+    },
+  };
+});
+
+function rootNames(): string[] {
+  return navigationRef.getRootState().routes.map((r) => r.name);
+}
+
+function focusedLeaf(): { name: string; params?: object } {
+  let state: NavigationState | undefined = navigationRef.getRootState();
+  let route: any;
+  while (state) {
+    route = state.routes[state.index];
+    state = route.state as NavigationState | undefined;
+  }
+  return route;
+}
+
+async function renderApp() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationRoot />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('screen-Login');
+}
+
+async function go(fn: () => void) {
+  await act(async () => {
+    fn();
+  });
+}
+
+describe('navigation', () => {
+  it('starts on Login and a reset to Index leaves nothing below the tabs', async () => {
+    await renderApp();
+    expect(rootNames()).toEqual(['Login']);
+    await go(() => resetRootTo('Index'));
+    expect(rootNames()).toEqual(['Index']);
+    expect(focusedLeaf().name).toBe('Home');
+  });
+
+  it('naming a route already in the stack returns to it with the new parameters', async () => {
+    await renderApp();
+    await go(() => resetRootTo('Index'));
+    await go(() => navigationRef.navigate('VoiceDetail', { id: 1 }));
+    await go(() => screens.VoiceDetail.navigate('UploadFiles', { categoryId: 1 }));
+    expect(rootNames()).toEqual(['Index', 'VoiceDetail', 'UploadFiles']);
+    await go(() => screens.UploadFiles.navigate('VoiceDetail', { id: 2 }));
+    expect(rootNames()).toEqual(['Index', 'VoiceDetail']);
+    expect(focusedLeaf()).toMatchObject({ name: 'VoiceDetail', params: { id: 2 } });
+    await go(() => screens.VoiceDetail.navigate('Voice'));
+    await go(() => screens.Voice.navigate('VoiceDetail'));
+    expect(focusedLeaf().params).toBeUndefined();
+  });
+
+  it('push adds another entry of a name already in the stack', async () => {
+    await renderApp();
+    await go(() => resetRootTo('Index'));
+    await go(() => navigationRef.navigate('EditSpeech', { id: 1 }));
+    await go(() => (screens.EditSpeech as any).push('EditSpeech', { id: 2 }));
+    expect(rootNames()).toEqual(['Index', 'EditSpeech', 'EditSpeech']);
+  });
+
+  it.each([
+    ['MineStackScreen', 'Mine'],
+    ['Mine', 'Mine'],
+    ['Home', 'Home'],
+    ['PreviousLiveScreen', 'PreviousLive'],
+  ])('a root screen naming %s closes the screens above the tabs', async (target, leaf) => {
+    await renderApp();
+    await go(() => resetRootTo('Index'));
+    await go(() => navigationRef.navigate('Voice'));
+    await go(() => screens.Voice.navigate('VoiceDetail', { id: 3 }));
+    await go(() => screens.VoiceDetail.navigate(target));
+    expect(rootNames()).toEqual(['Index']);
+    expect(focusedLeaf().name).toBe(leaf);
+  });
+
+  it('a tab screen named with parameters receives them', async () => {
+    await renderApp();
+    await go(() => resetRootTo('Index'));
+    await go(() => navigationRef.navigate('LookData'));
+    await go(() => screens.LookData.navigate('Mine', { update: true }));
+    expect(rootNames()).toEqual(['Index']);
+    expect(focusedLeaf()).toMatchObject({ name: 'Mine', params: { update: true } });
+  });
+
+  it('the live tab naming PreviousLive opens the root list above the tabs', async () => {
+    await renderApp();
+    await go(() => resetRootTo('Index'));
+    await go(() => navigationRef.navigate('Index', { screen: 'LivestreamingStackScreen' }));
+    await screen.findByTestId('screen-LiveIndex');
+    await go(() => screens.LiveIndex.navigate('PreviousLive', { backicon: true }));
+    expect(rootNames()).toEqual(['Index', 'PreviousLive']);
+    expect(focusedLeaf()).toMatchObject({ name: 'PreviousLive', params: { backicon: true } });
+  });
+});

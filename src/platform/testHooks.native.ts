@@ -1,0 +1,2 @@
+/** Device builds expose nothing to tests. */
+export function installTestHooks(): void {}
