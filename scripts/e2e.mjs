@@ -1,5 +1,5 @@
 // Builds the web export for the browser tests and runs every e2e/**/*.test.ts
-// with Node's test runner. Set E2E_SKIP_BUILD=1 to reuse an existing build.
+// (and the stand-in server's own devserver/**/*.test.ts) with Node's test runner. Set E2E_SKIP_BUILD=1 to reuse an existing build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +9,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist-e2e');
 
 function run(cmd, args, env) {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -33,7 +37,10 @@ function findTests(dir) {
 }
 
 const only = process.argv.slice(2);
-const files = only.length > 0 ? only : findTests(path.join(root, 'e2e'));
+const files =
+  only.length > 0
+    ? only
+    : [...findTests(path.join(root, 'devserver')), ...findTests(path.join(root, 'e2e'))];
 run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   E2E_WEB_DIR: webDir,
 });

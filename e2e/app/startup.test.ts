@@ -27,9 +27,9 @@ test('the web build starts on its first screen and shows a toast that then goes'
   await page.getByTestId('screen-Login').waitFor({ timeout: 20_000 });
 
   await page.evaluate(() =>
-    (globalThis as unknown as { __zorvaneTest: { showToast(t: string): void } }).__zorvaneTest.showToast(
-      '请输入手机号',
-    ),
+    (
+      globalThis as unknown as { __zorvaneTest: { showToast(t: string): void } }
+    ).__zorvaneTest.showToast('请输入手机号'),
   );
   const toast = page.getByTestId('toast-item').filter({ hasText: '请输入手机号' });
   await toast.waitFor({ state: 'visible', timeout: 2_000 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AppRegistry, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -16,13 +16,32 @@ export function RootOverlayWrapper({ children }: { children?: ReactNode }) {
   );
 }
 
+function wrapRoot(Root: ComponentType<object>): ComponentType<object> {
+  function WrappedRoot(props: object) {
+    return (
+      <RootOverlayWrapper>
+        <Root {...props} />
+      </RootOverlayWrapper>
+    );
+  }
+  WrappedRoot.displayName = `RootOverlayWrapper(${Root.displayName ?? Root.name ?? 'Root'})`;
+  return WrappedRoot;
+}
+
 let installed = false;
 
-/** Installs the wrapper once; it must run before the root component is registered. */
+/**
+ * Installs the wrapper once; it must run before the root component is registered.
+ * Every root registered from then on is shown inside RootOverlayWrapper. (The
+ * wrapper goes in at registration rather than through the registry's wrapper
+ * provider, which the web build's app container ignores.)
+ */
 export function installRootOverlayWrapper(): void {
   if (installed) return;
   installed = true;
-  AppRegistry.setWrapperComponentProvider(() => RootOverlayWrapper);
+  const register = AppRegistry.registerComponent.bind(AppRegistry);
+  AppRegistry.registerComponent = (appKey, componentProvider, section) =>
+    register(appKey, () => wrapRoot(componentProvider() as ComponentType<object>), section);
 }
 
 const styles = StyleSheet.create({

@@ -19,7 +19,7 @@ jest.mock('./PlaceholderScreen', () => {
 });
 
 function rootNames(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
 }
 
 function focusedLeaf(): { name: string; params?: object } {

@@ -1,4 +1,4 @@
-import type { NavigationAction, Router } from '@react-navigation/native';
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
 type NavigatePayload = { name: string; params?: object; pop?: boolean; merge?: boolean };
 
@@ -17,9 +17,10 @@ function withPop(action: NavigationAction): NavigationAction {
  * React Navigation 7 only does this when asked with `pop`; every stack of the app
  * asks for it, so screens simply name the route they return to.
  */
-export function returnToExistingEntry<State extends object, Action extends NavigationAction>(
-  original: Router<State, Action>,
-): Partial<Router<State, Action>> {
+export function returnToExistingEntry<
+  State extends NavigationState,
+  Action extends NavigationAction,
+>(original: Router<State, Action>): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
       return original.getStateForAction(state, withPop(action) as Action, options);
@@ -33,7 +34,7 @@ export function returnToExistingEntry<State extends object, Action extends Navig
  * closes the screens above `Index` and selects the tab that holds it.
  */
 export function rootStackRouter(tabOfScreen: Readonly<Record<string, string>>) {
-  return function <State extends object, Action extends NavigationAction>(
+  return function <State extends NavigationState, Action extends NavigationAction>(
     original: Router<State, Action>,
   ): Partial<Router<State, Action>> {
     return {

@@ -1,0 +1,90 @@
+import { operateSystemOf } from './operations/account';
+import type { DevState, OperateSystem, VersionInfo } from './state';
+
+/** Prefix of the endpoints through which tests drive and inspect the server. */
+export const TEST_CONTROL_PREFIX = '__test/';
+
+export interface TestControlCall {
+  state: DevState;
+  method: string;
+  body: Record<string, unknown>;
+  query: URLSearchParams;
+}
+
+export interface TestControlAnswer {
+  status: number;
+  body: unknown;
+}
+
+export type TestControlHandler = (call: TestControlCall) => TestControlAnswer;
+
+function answer(body: unknown, status = 200): TestControlAnswer {
+  return { status, body };
+}
+
+function refuse(message: string, status = 400): TestControlAnswer {
+  return { status, body: { error: message } };
+}
+
+function isBuildNumber(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+  );
+}
+
+/** Reads a version offer: null clears it; otherwise `develop_version` is required. */
+function versionOffer(value: unknown): VersionInfo | null | 'invalid' {
+  if (value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) return 'invalid';
+  const offer = value as Record<string, unknown>;
+  if (!isBuildNumber(offer.develop_version)) return 'invalid';
+  const text = (name: string) => (typeof offer[name] === 'string' ? (offer[name] as string) : '');
+  const force = offer.is_force;
+  return {
+    develop_version: offer.develop_version as number | string,
+    is_force: typeof force === 'number' || typeof force === 'string' ? force : 0,
+    user_version: text('user_version'),
+    version_explain: text('version_explain'),
+    version_url: text('version_url'),
+  };
+}
+
+/** Test-control endpoints by path below the prefix: method check included. */
+export const testControlHandlers: Readonly<Record<string, TestControlHandler>> = {
+  /** POST: back to the seed (users, sessions, codes, uploads, offers, request log). */
+  reset: ({ state, method }) => {
+    if (method !== 'POST') return refuse('use POST', 405);
+    state.reset();
+    return answer({ ok: true });
+  },
+
+  /** GET: the calls received so far; `?path=` keeps those of one path. */
+  requests: ({ state, method, query }) => {
+    if (method !== 'GET') return refuse('use GET', 405);
+    const path = query.get('path');
+    const requests = path === null ? state.requests : state.requests.filter((r) => r.path === path);
+    return answer({ requests });
+  },
+
+  /** POST: forgets the calls received so far. */
+  'requests/clear': ({ state, method }) => {
+    if (method !== 'POST') return refuse('use POST', 405);
+    state.requests = [];
+    return answer({ ok: true });
+  },
+
+  /**
+   * POST {offer: VersionInfo | null, operate_system?: '1' | '2'}: sets what
+   * `getVersion` offers, for one system or (without `operate_system`) both.
+   */
+  version: ({ state, method, body }) => {
+    if (method !== 'POST') return refuse('use POST', 405);
+    const offer = versionOffer(body.offer);
+    if (offer === 'invalid') return refuse('offer must be null or hold a numeric develop_version');
+    const systems: OperateSystem[] =
+      body.operate_system === undefined ? ['1', '2'] : [operateSystemOf(body.operate_system)];
+    for (const system of systems) state.versionOffers[system] = offer && { ...offer };
+    return answer({ ok: true, versionOffers: state.versionOffers });
+  },
+};

@@ -1,0 +1,11 @@
+export type * from './Envelope';
+export type * from './LiveAccountRecord';
+export type * from './LiveRoomRecord';
+export type * from './LiveRoomSummary';
+export type * from './LoginRequest';
+export type * from './MerchantProfile';
+export type * from './RoomCreateRequest';
+export type * from './SceneDocument';
+export type * from './SpeechScript';
+export type * from './UploadSignature';
+export type * from './VideoCategory';

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame, dialogStyles } from './DialogFrame';
+import { GradientButton } from './GradientButton';
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  dialogTitle?: string;
+  children?: ReactNode;
+  /** Called when "取消" is tapped. */
+  closeDialog?: () => void;
+  /** Called when the confirm button is tapped. */
+  confirmDialog?: () => void;
+  confirmTitle?: string;
+  confirmDisable?: boolean;
+  /** The dialog is raised this many units above its centred position. */
+  bottom?: number;
+};
+
+/** A titled dialog with "取消" and a confirm button; it closes only when its owner hides it. */
+export function ConfirmDialog({
+  visible,
+  dialogTitle,
+  children,
+  closeDialog,
+  confirmDialog,
+  confirmTitle = '确定',
+  confirmDisable = false,
+  bottom = 0,
+}: ConfirmDialogProps) {
+  return (
+    <DialogFrame
+      visible={visible}
+      dialogTitle={dialogTitle}
+      bottom={bottom}
+      buttons={
+        <View style={[dialogStyles.buttonRow, styles.apart]}>
+          <Pressable accessibilityRole="button" onPress={closeDialog} style={styles.cancel}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+          <GradientButton title={confirmTitle} onPress={confirmDialog} disabled={confirmDisable} />
+        </View>
+      }
+    >
+      {children}
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  apart: {
+    justifyContent: 'space-between',
+  },
+  cancel: {
+    width: 120,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: {
+    color: '#666',
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,132 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { ToastHost } from './ToastHost';
+
+// Under Jest the native animation module ends every timing at once; the JS clock keeps the real timings.
+jest.mock('./animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const advance = (ms: number) => {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+const shownTexts = () =>
+  screen
+    .queryAllByTestId('toast-item')
+    .map((item) => within(item).getByText(/.+/).props.children as string);
+
+const show = (text: string) => {
+  act(() => {
+    ToastHost.show(text);
+  });
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ToastHost', () => {
+  it('ignores calls made before the host is built or after it is gone', () => {
+    ToastHost.show('早到的');
+    const { unmount } = render(<ToastHost />);
+    expect(shownTexts()).toEqual([]);
+
+    unmount();
+    expect(() => ToastHost.show('迟到的')).not.toThrow();
+    render(<ToastHost />);
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('takes a toast from the first screen drawn beside it in the same pass', () => {
+    function FirstScreen() {
+      useEffect(() => ToastHost.show('欢迎'), []);
+      return null;
+    }
+    render(
+      <>
+        <FirstScreen />
+        <ToastHost />
+      </>,
+    );
+    expect(shownTexts()).toEqual(['欢迎']);
+  });
+
+  it('skips a text while a toast of it is listed and shows it again once that toast is gone', () => {
+    render(<ToastHost />);
+    show('网络错误');
+    advance(1500);
+    show('网络错误');
+    expect(shownTexts()).toEqual(['网络错误']);
+
+    advance(600);
+    expect(shownTexts()).toEqual([]);
+
+    show('网络错误');
+    expect(shownTexts()).toEqual(['网络错误']);
+  });
+
+  it('shows one toast when the same text is shown twice in one pass', () => {
+    render(<ToastHost />);
+    act(() => {
+      ToastHost.show('登录已过期');
+      ToastHost.show('登录已过期');
+    });
+    expect(shownTexts()).toEqual(['登录已过期']);
+  });
+
+  it('shows A and B only for A, B, A, newer below older', () => {
+    render(<ToastHost />);
+    show('A');
+    show('B');
+    show('A');
+    expect(shownTexts()).toEqual(['A', 'B']);
+  });
+
+  it('lets toasts shown 300 ms apart disappear 300 ms apart, in the order shown', () => {
+    render(<ToastHost />);
+    show('一');
+    advance(300);
+    show('二');
+    advance(300);
+    show('三');
+    expect(shownTexts()).toEqual(['一', '二', '三']);
+
+    advance(1450); // 2050 ms after the first
+    expect(shownTexts()).toEqual(['二', '三']);
+    advance(300);
+    expect(shownTexts()).toEqual(['三']);
+    advance(300);
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('fades and rises in over 500 ms, holds for 1000 ms and fades and sinks out over 500 ms', () => {
+    render(<ToastHost />);
+    show('已保存');
+    const look = () => {
+      const style = Object.assign({}, ...[screen.getByTestId('toast-item').props.style].flat());
+      return { opacity: style.opacity, translateY: style.transform[0].translateY };
+    };
+
+    expect(look()).toEqual({ opacity: 0, translateY: 20 });
+    advance(250);
+    expect(look().opacity).toBeGreaterThan(0);
+    expect(look().opacity).toBeLessThan(1);
+    advance(260);
+    expect(look()).toEqual({ opacity: 1, translateY: 0 });
+    advance(980); // 1490 ms: still held
+    expect(look()).toEqual({ opacity: 1, translateY: 0 });
+    advance(260); // 1750 ms: on its way out
+    expect(look().opacity).toBeLessThan(1);
+    expect(look().translateY).toBeGreaterThan(0);
+    advance(200); // 1950 ms: nearly gone, still listed
+    expect(shownTexts()).toEqual(['已保存']);
+    advance(100);
+    expect(shownTexts()).toEqual([]);
+  });
+});
