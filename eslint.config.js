@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'test-results/**', 'android/**', 'ios/**', '.expo/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-e2e/**',
+      'test-results/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+    ],
   },
   {
     rules: {

@@ -24,7 +24,7 @@ start('npx', ['tsx', 'devserver/main.ts'], { PORT: serverPort });
 start('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'], {
   APP_SERVER_BASE_URL: serverUrl,
   ZORVANE_DEV_SERVER: serverUrl,
-  CI: '1',
+  EXPO_OFFLINE: '1',
 });
 console.log(`\nZorvane web build: http://localhost:${webPort}  (app server: ${serverUrl})\n`);
 

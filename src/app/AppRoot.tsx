@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPlaybackAudioCategory } from '@/platform/audioSession';
 import { configureFileLogger } from '@/platform/fileLogger';
@@ -13,7 +13,7 @@ export function AppRoot() {
   void setPlaybackAudioCategory();
   void configureFileLogger();
   return (
-    <SafeAreaProvider style={styles.frame}>
+    <SafeAreaProvider style={styles.frame} initialMetrics={initialWindowMetrics}>
       <NavigationRoot />
       <PrivacyConsentModal />
       <UpdateChecker />
