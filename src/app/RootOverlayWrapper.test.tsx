@@ -6,10 +6,14 @@ import { ToastHost } from '@/ui/ToastHost';
 
 import { installRootOverlayWrapper } from './RootOverlayWrapper';
 
+function AppRootStandIn() {
+  return <Text>app root</Text>;
+}
+
 it('shows every root registered after the install with the toast host above it', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key) => key);
   installRootOverlayWrapper();
-  AppRegistry.registerComponent('orbalinx', () => () => <Text>app root</Text>);
+  AppRegistry.registerComponent('orbalinx', () => AppRootStandIn);
 
   const provider = register.mock.calls[0][1] as () => ComponentType<object>;
   const Root = provider();
