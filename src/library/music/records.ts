@@ -1,0 +1,5 @@
+/** A background-music track. */
+export interface MusicClip {
+  title: string;
+  video_url: string;
+}

@@ -1,0 +1,33 @@
+import type { ChannelsLiveMessage } from './bridgeHandles';
+import { isCode } from './loose';
+import type { BarrageEntry } from './records';
+
+/** The `user_id` sent with every forwarded WeChat Channels comment. */
+export const channelsCommentUserId = '111111';
+
+/**
+ * The audience comments of a batch of WeChat Channels live messages, as the
+ * server takes them: only comments (`type` 1), each message id once (the
+ * first occurrence stays), in their order.
+ */
+export function barrageList(
+  messages: readonly ChannelsLiveMessage[] | null | undefined,
+): BarrageEntry[] {
+  const seen = new Set<string>();
+  const list: BarrageEntry[] = [];
+  for (const message of Array.isArray(messages) ? messages : []) {
+    if (message == null || !isCode(message.type, 1)) continue;
+    const id = message.clientMsgId == null ? '' : String(message.clientMsgId);
+    if (id !== '') {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    list.push({
+      user_id: channelsCommentUserId,
+      user_nickname: message.nickname ?? '',
+      user_content: message.content ?? '',
+      message_id: id,
+    });
+  }
+  return list;
+}

@@ -1,0 +1,196 @@
+import type { Id } from '@/net/records/Envelope';
+
+import type { AudioFileCache } from './audioFileCache';
+import { loadClip } from './clipLoader';
+import type { LiveApi, ReplyEnvelope } from './liveApi';
+import { isOn } from './loose';
+import { drawPlaybackRate } from './playbackRate';
+import type { AudioPlayer, AudioPlayerFactory, Log, Observable, Random, Toast } from './ports';
+import type { LiveRoomRecord, ReplyRecord, TextExtend } from './records';
+import { StateStore } from './stateStore';
+
+export interface ReplyPlayerDeps {
+  api: Pick<LiveApi, 'getReply'>;
+  random: Random;
+  toast: Toast;
+  createPlayer: AudioPlayerFactory;
+  audioCache: AudioFileCache | null;
+  /** true: a reply clip is ready and the voice must pause; false: the voice may resume. */
+  playStatusFn(flag: boolean): void;
+  /** Posts a reply's text as the anchor. */
+  liveTextReplay(
+    text_reply: string,
+    text_extend: TextExtend | null | undefined,
+    user_id: Id | undefined,
+  ): void;
+  log?: Log;
+}
+
+export interface ReplyPlayerSnapshot {
+  /** True while a reply clip plays; otherwise "暂无回复" shows. */
+  playing: boolean;
+  /** The reply shown while it plays. */
+  reply: ReplyRecord | null;
+}
+
+export const replyLoadFailedToast = '智能回复音频失败,音频：';
+
+type Phase = 'idle' | 'fetching' | 'awaitingVoice' | 'loading' | 'playing';
+
+/**
+ * The matched replies of a broadcast: walks the server's queue of replies,
+ * one at a time, with the voice paused while a reply clip plays.
+ */
+export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
+  private room: LiveRoomRecord | null = null;
+  private phase: Phase = 'idle';
+  /** The cursor pair sent with the next request; it outlives a broadcast. */
+  private lastTime: unknown = 0;
+  private lastLastTime: unknown = 0;
+  private current: ReplyRecord | null = null;
+  private player: AudioPlayer | null = null;
+  /** A reply signal that came while a request was under way; honoured if that answer ends the walk. */
+  private signalDuringFetch: [unknown, unknown] | null = null;
+  /** Bumped by `clearLive()`: answers of an earlier broadcast are dropped. */
+  private generation = 0;
+  private readonly store = new StateStore<ReplyPlayerSnapshot>({ playing: false, reply: null });
+
+  constructor(private readonly deps: ReplyPlayerDeps) {}
+
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
+
+  start(room: LiveRoomRecord): void {
+    this.room = room;
+  }
+
+  /** The cursor pair, for the views and tests. */
+  get cursor(): { last_time: unknown; last_last_time: unknown } {
+    return { last_time: this.lastTime, last_last_time: this.lastLastTime };
+  }
+
+  /**
+   * A reply is waiting: fetch the next one. While a walk is under way
+   * (fetching, waiting for the voice, loading or playing) no second walk
+   * starts: the walk asks the server again after each clip.
+   */
+  getReplyContent(last_last_time: unknown, last_time: unknown): void {
+    if (!this.room) return;
+    if (this.phase !== 'idle') {
+      if (this.phase === 'fetching') this.signalDuringFetch = [last_last_time, last_time];
+      return;
+    }
+    this.fetch(last_last_time, last_time);
+  }
+
+  /** The voice has paused: play the current reply now. */
+  getReplayBreakPresent(): void {
+    const reply = this.current;
+    if (this.phase !== 'awaitingVoice' || !reply) return;
+    this.phase = 'loading';
+    this.releasePlayer();
+    const player = this.deps.createPlayer();
+    this.player = player;
+    loadClip(player, reply.shop_reply_content ?? '', this.deps.audioCache).then(
+      () => {
+        if (this.player === player) this.clipLoaded(player, reply);
+      },
+      () => {
+        if (this.player !== player) return;
+        this.deps.toast.show(replyLoadFailedToast + (reply.video_title ?? ''));
+        this.releasePlayer();
+        this.phase = 'idle';
+        this.fetch(this.lastLastTime, this.lastTime);
+      },
+    );
+  }
+
+  /** Stops the reply; answers and loads still under way are dropped. */
+  clearLive(): void {
+    this.generation++;
+    this.releasePlayer();
+    this.phase = 'idle';
+    this.signalDuringFetch = null;
+    this.room = null;
+    this.store.update({ playing: false, reply: null });
+  }
+
+  private fetch(last_last_time: unknown, last_time: unknown): void {
+    const room = this.room;
+    if (!room) return;
+    this.phase = 'fetching';
+    this.lastTime = last_time;
+    this.lastLastTime = last_last_time;
+    const generation = this.generation;
+    this.deps.api.getReply({ room_id: room.room_id, last_time, last_last_time }).then(
+      (answer) => {
+        if (generation === this.generation) this.answered(answer, last_time);
+      },
+      () => {
+        if (generation === this.generation) this.walkEnds();
+      },
+    );
+  }
+
+  private answered(answer: ReplyEnvelope, sentLastTime: unknown): void {
+    const reply = answer.data != null && typeof answer.data === 'object' ? answer.data : null;
+    if (reply && nonEmptyText(reply.shop_reply_content)) {
+      this.current = reply;
+      this.lastTime = answer.last_time;
+      this.lastLastTime = sentLastTime;
+      // This walk asks again after the clip, so a signal that came meanwhile is covered.
+      this.signalDuringFetch = null;
+      this.phase = 'awaitingVoice';
+      this.deps.playStatusFn(true);
+    } else {
+      this.walkEnds();
+    }
+    if (reply && nonEmptyText(reply.text_reply)) {
+      try {
+        this.deps.liveTextReplay(reply.text_reply, reply.text_extend, reply.user_id);
+      } catch (error) {
+        this.deps.log?.(`text reply failed: ${String(error)}`);
+      }
+    }
+  }
+
+  private clipLoaded(player: AudioPlayer, reply: ReplyRecord): void {
+    this.phase = 'playing';
+    this.store.update({ playing: true, reply });
+    player.setVolume(1);
+    if (isOn(this.room?.is_variable_speed)) player.setRate(drawPlaybackRate(this.deps.random));
+    player.play(() => {
+      if (this.player !== player || this.phase !== 'playing') return;
+      this.releasePlayer();
+      this.phase = 'idle';
+      this.store.update({ playing: false, reply: null });
+      this.fetch(this.lastLastTime, this.lastTime);
+    });
+  }
+
+  /** No further reply (or the request failed): the cursor goes back and the voice resumes. */
+  private walkEnds(): void {
+    this.lastTime = 0;
+    this.lastLastTime = 0;
+    this.releasePlayer();
+    this.phase = 'idle';
+    this.store.update({ playing: false, reply: null });
+    const signal = this.signalDuringFetch;
+    this.signalDuringFetch = null;
+    if (signal) {
+      // That answer may have been made before the newly matched reply: ask once more.
+      this.fetch(signal[0], signal[1]);
+      return;
+    }
+    this.deps.playStatusFn(false);
+  }
+
+  private releasePlayer(): void {
+    this.player?.release();
+    this.player = null;
+  }
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
