@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  ChannelsController,
+  MESSAGE_BATCH_MS,
+  type ChannelsView,
+} from '../../src/live/bridges/channelsController';
+import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
+import { launchBrowser } from '../support/browser';
+import { BridgePage } from './bridgePage';
+import { startFakeBackend, type FakeBackend } from './fakeBackends';
+
+let browser: Browser;
+let backend: FakeBackend;
+
+before(async () => {
+  browser = await launchBrowser();
+  backend = await startFakeBackend();
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+/** The controller at the live-build page; the page's clock and the bridge's clock move on command. */
+async function atLivePage() {
+  const page = await BridgePage.open(browser, { clock: true });
+  const clock = new ManualClock(0);
+  const batches: unknown[][] = [];
+  const loginOuts: unknown[][] = [];
+  const liveData: unknown[] = [];
+  const shared = { liveCookies: undefined as unknown, liveStatus: {}, finder_username: '' };
+  const controller = new ChannelsController({
+    assistantUrl: backend.channelsUrl,
+    view: page.port<ChannelsView>(),
+    cookies: page.cookieStore(),
+    owner: () => ({
+      isInLive: true,
+      onLiveMsg: (messages) => batches.push(messages),
+      onLoginOut: (...args) => loginOuts.push(args),
+      onLiveData: (data) => liveData.push(data),
+    }),
+    clock,
+    shared,
+  });
+  controller.start();
+  page.listener = (url, data) => controller.backendMessage(url, data);
+  await page.page.goto(controller.backendUrl(true));
+  controller.backendLoadStart(page.page.url());
+  controller.backendLoadEnd(page.page.url());
+  await page.injected();
+  await page.until(() => shared.finder_username === 'finder-1');
+  const pageTime = async (ms: number, reports: number) => {
+    const before = backend.requests.length;
+    await page.page.clock.runFor(ms);
+    await page.until(() => backend.requests.length >= before + reports);
+    await page.drain();
+  };
+  return { page, controller, clock, batches, loginOuts, liveData, shared, pageTime };
+}
+
+const contents = (batch: unknown[]) =>
+  batch.map((message) => (message as { content: string }).content);
+
+describe('Channels live messages', () => {
+  it('are handed over every 5 s, each once, although the script was installed twice', async () => {
+    const { page, controller, clock, batches, liveData, pageTime } = await atLivePage();
+    const first = backend.requestsTo('/live/msg').length;
+    await pageTime(1000, 2);
+    await pageTime(1000, 1);
+    clock.advance(MESSAGE_BATCH_MS);
+    await pageTime(1000, 1);
+    clock.advance(MESSAGE_BATCH_MS);
+    clock.advance(MESSAGE_BATCH_MS);
+    const n = first + 1;
+    assert.deepEqual(batches.map(contents), [[`评论${n}`, `评论${n + 1}`], [`评论${n + 2}`], []]);
+    assert.deepEqual(liveData, [
+      { status: 1, liveId: 'L-1', liveObjectId: 'O-1', wxNickname: '小店' },
+    ]);
+    const reports = page
+      .decoded()
+      .filter((message) => String(message.responseUrl).endsWith('/live/msg'));
+    assert.equal(reports.length, 3);
+    controller.dispose();
+    assert.equal(clock.pending, 0);
+    await page.close();
+  });
+});
+
+describe('Channels page calls', () => {
+  it('post a live comment with msgJson holding exactly the text', async () => {
+    const { page, controller, pageTime } = await atLivePage();
+    await pageTime(1000, 2);
+    const text = `他说："好"\\ 对吧\n第二行\u2028 ");alert(1);// 🎉`;
+    controller.reply(text);
+    controller.switchGoods('prod-3');
+    controller.get_live_ec_data_summary();
+    await page.until(() => backend.requestsTo('/get_live_ec_data_summary').length === 1);
+    const [post] = backend.requestsTo('/live/post_live_msg').slice(-1);
+    assert.equal(post.contentType, 'application/json');
+    const body = JSON.parse(post.body) as Record<string, unknown>;
+    assert.deepEqual(JSON.parse(String(body.msgJson)), { content: text, type: 1 });
+    assert.match(
+      String(body.clientMsgId),
+      /^pc_finder-1_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    assert.equal(typeof body.timestamp, 'string');
+    assert.deepEqual(
+      { ...body, msgJson: undefined, clientMsgId: undefined, timestamp: undefined },
+      {
+        pluginSessionId: null,
+        rawKeyBuff: null,
+        reqScene: 7,
+        scene: 7,
+        _log_finder_uin: '',
+        _log_finder_id: 'finder-1',
+        liveCookies: 'LC-1',
+        liveId: 'L-1',
+        objectId: 'O-1',
+        finderUsername: 'finder-1',
+        msgJson: undefined,
+        clientMsgId: undefined,
+        timestamp: undefined,
+      },
+    );
+    const [promote] = backend.requestsTo('/shop/promote_product').slice(-1);
+    assert.deepEqual(
+      { ...(JSON.parse(promote.body) as object), timestamp: 0 },
+      {
+        pluginSessionId: null,
+        rawKeyBuff: null,
+        reqScene: 7,
+        scene: 7,
+        timestamp: 0,
+        _log_finder_uin: '',
+        _log_finder_id: 'finder-1',
+        liveId: 'L-1',
+        objectId: 'O-1',
+        productId: 'prod-3',
+        promoteScene: 1,
+      },
+    );
+    const [summary] = backend.requestsTo('/statistic/get_live_ec_data_summary').slice(-1);
+    assert.equal((JSON.parse(summary.body) as { liveObjectId: string }).liveObjectId, 'O-1');
+    assert.equal(await page.run('typeof window.alertCalled'), 'undefined');
+    await page.close();
+  });
+});
+
+describe('Channels lost login', () => {
+  it('comes only from a session-expiry answer, not from refused posts of ours or failed requests', async () => {
+    const { page, controller, loginOuts, pageTime } = await atLivePage();
+    await pageTime(1000, 2);
+    const base = '/channels/cgi-bin/mmfinderassistant-bin';
+
+    backend.answers.override.set(`${base}/live/post_live_msg`, {
+      status: 200,
+      body: '{"errCode":300801}',
+    });
+    controller.reply('太快了');
+    await page.until(() => backend.requestsTo('/live/post_live_msg').length > 0);
+    backend.answers.override.set(`${base}/live/msg`, {
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+    });
+    await pageTime(1000, 1);
+    assert.deepEqual(loginOuts, []);
+    assert.equal(controller.getState().loggedIn, true);
+
+    backend.answers.override.set(`${base}/live/msg`, {
+      status: 200,
+      body: '{"errCode":300333,"errMsg":"expired"}',
+    });
+    await pageTime(1000, 1);
+    assert.deepEqual(loginOuts, [[]]);
+    assert.equal(controller.getState().loggedIn, false);
+    backend.answers.override.clear();
+    await page.close();
+  });
+});

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  EcommerceController,
+  type EcommerceOwner,
+  type EcommerceView,
+} from '../../src/live/bridges/ecommerceController';
+import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
+import { launchBrowser } from '../support/browser';
+import { BridgePage } from './bridgePage';
+import { startFakeBackend, type FakeBackend } from './fakeBackends';
+
+let browser: Browser;
+let backend: FakeBackend;
+
+before(async () => {
+  browser = await launchBrowser();
+  backend = await startFakeBackend();
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+/** The controller at the live-control page, its views in one Chromium page. */
+async function atControlPage(options: { isIOS?: boolean; impower?: boolean } = {}) {
+  const page = await BridgePage.open(browser);
+  const events: string[] = [];
+  const users: unknown[] = [];
+  const records: unknown[] = [];
+  const server: { name: string; request: unknown }[] = [];
+  const owner: EcommerceOwner = {
+    impowerBoolean: options.impower,
+    onGetUser: (user) => users.push(user),
+    onNotAuth: (reason) => events.push(`onNotAuth ${reason}`),
+    onLoginOut: () => events.push('onLoginOut'),
+    promotionsFn: (data) => events.push(`promotions ${JSON.stringify(data)}`),
+    uploadingImpowerFn: (record) => records.push(record),
+  };
+  const controller = new EcommerceController({
+    backendUrl: backend.ecommerceUrl,
+    qrConnectUrl: `${backend.origin}/qrconnect?client_key=abcdefgh12345678`,
+    view: page.port<EcommerceView>(),
+    cookies: page.cookieStore(),
+    api: {
+      setYellowCarCookie: async (request) => server.push({ name: 'setYellowCarCookie', request }),
+      setYellowCarCookieIos: async (request) =>
+        server.push({ name: 'setYellowCarCookieIos', request }),
+    },
+    owner: () => owner,
+    openAccounts: () => undefined,
+    isIOS: options.isIOS ?? false,
+    clock: new ManualClock(Date.now()),
+  });
+  controller.start();
+  // Adding mode clears the store at mount; the init view loads again after it.
+  if (options.impower) {
+    await page.until(() => controller.getState().initKey > 0);
+    controller.initLoadEnd();
+    // The merchant scanned and the account-selection page listed the accounts.
+    controller.loginMessage(
+      `${backend.ecommerceUrl}/mpa/account/accounts-select`,
+      JSON.stringify({
+        type: 'request',
+        response: { data: [] },
+        responseUrl: `${backend.ecommerceUrl}/api/login/accounts`,
+        readyState: 4,
+        status: 200,
+      }),
+    );
+  }
+  controller.initLoadEnd();
+  await page.page.goto(controller.liveControlUrl);
+  page.listener = (url, data) => controller.backendMessage(url, data);
+  controller.backendLoadStart(page.page.url());
+  controller.backendLoadEnd(page.page.url());
+  return { page, controller, events, users, records, server };
+}
+
+describe('e-commerce account check', () => {
+  it('keeps a user with the permission and hands the store cookies over', async () => {
+    const { page, controller, events, users, server } = await atControlPage();
+    await page.until(() => server.length === 1 && events.length === 1);
+    const user = (backend.answers.ecommerceUser as { data: unknown }).data;
+    assert.deepEqual(users, [user]);
+    assert.deepEqual(controller.getState().user, user);
+    assert.deepEqual(events, ['promotions {"promotions":[{"promotion_id":"p1"}]}']);
+    assert.equal(server[0].name, 'setYellowCarCookie');
+    const request = server[0].request as { cookie: string; anchor_id_str: string };
+    assert.equal(request.anchor_id_str, '9900');
+    assert.equal(
+      (JSON.parse(request.cookie) as Record<string, { value: string }>).buyin_session.value,
+      'ecom-77',
+    );
+    assert.equal(await page.run('getComputedStyle(document.body).opacity'), '0');
+    await page.close();
+  });
+
+  it("hands the page's own cookie string over on iOS", async () => {
+    const { page, server } = await atControlPage({ isIOS: true });
+    await page.until(() => server.length === 1);
+    assert.deepEqual(server, [
+      {
+        name: 'setYellowCarCookieIos',
+        request: { cookie: '"buyin_session=ecom-77"', anchor_id_str: '9900' },
+      },
+    ]);
+    await page.close();
+  });
+
+  it('refuses an account without the permission, after handing its record over in adding mode', async () => {
+    const saved = backend.answers.ecommerceUser;
+    backend.answers.ecommerceUser = {
+      code: 0,
+      msg: 'success',
+      data: { ...(saved as { data: object }).data, dr_auth: { 1128: { live: false } } },
+    };
+    try {
+      const { page, controller, events, users, records } = await atControlPage({ impower: true });
+      await page.until(() => events.includes('onNotAuth 2') && records.length === 1);
+      await page.until(() => !controller.getState().initialised);
+      assert.deepEqual(users, []);
+      assert.deepEqual(controller.getState().permissionNotice, true);
+      assert.equal((records[0] as { account_type: string }).account_type, 'dy_dianshang');
+      assert.deepEqual((records[0] as { cookie: unknown }).cookie, [
+        { name: 'buyin_session', value: 'ecom-77', path: '/', domain: '' },
+      ]);
+      assert.deepEqual(await page.context.cookies(), []);
+      await page.close();
+    } finally {
+      backend.answers.ecommerceUser = saved;
+    }
+  });
+});
+
+describe('e-commerce page calls', () => {
+  it('posts the anchor comment as JSON and the product pop as a form', async () => {
+    const { page, controller, server } = await atControlPage();
+    await page.until(() => server.length === 1);
+    const awkward = `"包邮"吗？ it's \\ ok\n</script>\u2029 ");alert(1);//`;
+    controller.replay(awkward);
+    controller.switchGoods('3712&cancel=true');
+    await page.until(
+      () =>
+        backend.requestsTo('/comment/operate').length === 1 &&
+        backend.requestsTo('/setcurrent').length === 1,
+    );
+    const [comment] = backend.requestsTo('/api/anchor/comment/operate');
+    assert.equal(comment.contentType, 'application/json');
+    assert.deepEqual(JSON.parse(comment.body), { operate_type: 2, content: awkward });
+    const [pop] = backend.requestsTo('/api/anchor/livepc/setcurrent');
+    assert.equal(pop.contentType, 'application/x-www-form-urlencoded');
+    assert.equal(pop.body, 'promotion_id=3712%26cancel%3Dtrue&cancel=false');
+    assert.deepEqual(Object.fromEntries(new URLSearchParams(pop.body)), {
+      promotion_id: '3712&cancel=true',
+      cancel: 'false',
+    });
+    await page.close();
+  });
+});

@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  LocalLifeController,
+  type LocalLifeView,
+} from '../../src/live/bridges/localLifeController';
+import { localLifePageScript } from '../../src/live/bridges/localLifePageScript';
+import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
+import { xhrTapScript } from '../../src/live/bridges/xhrTapScript';
+import { launchBrowser } from '../support/browser';
+import { BridgePage } from './bridgePage';
+import { startFakeBackend, type FakeBackend } from './fakeBackends';
+
+let browser: Browser;
+let backend: FakeBackend;
+let foreign: FakeBackend;
+
+before(async () => {
+  browser = await launchBrowser();
+  backend = await startFakeBackend();
+  foreign = await startFakeBackend();
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+  await foreign?.close();
+});
+
+/** A controller whose views run in one Chromium page. */
+async function connect(options: { clock?: boolean; impower?: boolean } = {}) {
+  const page = await BridgePage.open(browser, { clock: options.clock });
+  const owner = {
+    debuggerBoolean: true,
+    informationBoolean: false,
+    impowerBoolean: options.impower,
+    keyIndex: (answer: unknown) => keyIndexAnswers.push(answer),
+    uploadingImpowerFn: (record: unknown) => records.push(record),
+  };
+  const keyIndexAnswers: unknown[] = [];
+  const records: unknown[] = [];
+  const setCookie: unknown[] = [];
+  const controller = new LocalLifeController({
+    backendUrl: backend.localLifeUrl,
+    view: page.port<LocalLifeView>(),
+    cookies: page.cookieStore(),
+    api: { setCookie: async (request) => setCookie.push(request) },
+    owner: () => owner,
+    openAccounts: () => undefined,
+    clock: new ManualClock(Date.now()),
+  });
+  controller.start();
+  return { page, controller, keyIndexAnswers, records, setCookie };
+}
+
+const types = (page: BridgePage) => page.decoded().map((message) => message.type);
+
+describe('local-life login page', () => {
+  it('finds the QR code at the 10th look-up, 9 s after the call', async () => {
+    const { page, controller } = await connect({ clock: true });
+    page.listener = (url, data) => controller.loginMessage(url, data);
+    await page.page.goto(`${backend.localLifeUrl}/livesite/login?qrAt=8500`);
+    controller.loginLoadEnd(page.page.url());
+    await page.injected();
+    await page.page.clock.runFor(8000);
+    await page.drain();
+    assert.deepEqual(types(page), []);
+    await page.page.clock.runFor(1000);
+    await page.until(() => page.messages.length === 1);
+    assert.equal(controller.getState().panel.qrPicture, `${backend.origin}/locallife/qr.png`);
+    await page.close();
+  });
+
+  it('posts "getQr" false after the 10th miss', async () => {
+    const { page, controller } = await connect({ clock: true });
+    page.listener = (url, data) => controller.loginMessage(url, data);
+    await page.page.goto(`${backend.localLifeUrl}/livesite/login`);
+    controller.loginLoadEnd(page.page.url());
+    await page.injected();
+    await page.page.clock.runFor(8999);
+    await page.drain();
+    assert.equal(page.messages.length, 0);
+    await page.page.clock.runFor(1);
+    await page.until(() => page.messages.length === 1);
+    assert.deepEqual(page.decoded(), [{ type: 'getQr', data: false }]);
+    assert.equal(controller.getState().panel.error, true);
+    await page.close();
+  });
+
+  it('reports the expiry and asks for a reload', async () => {
+    const { page, controller } = await connect({ clock: true });
+    page.listener = (url, data) => controller.loginMessage(url, data);
+    await page.page.goto(`${backend.localLifeUrl}/livesite/login?qrAt=0&expireAt=2500`);
+    controller.loginLoadEnd(page.page.url());
+    await page.injected();
+    await page.page.clock.runFor(3000);
+    await page.until(() => page.messages.length === 2);
+    assert.deepEqual(types(page), ['getQr', 'qrExpire']);
+    assert.deepEqual(page.reloads, ['login']);
+    await page.close();
+  });
+
+  it('reports the scan, reads the SMS verification and the missing permission', async () => {
+    const { page, controller } = await connect({ clock: true });
+    page.listener = (url, data) => controller.loginMessage(url, data);
+    await page.page.goto(
+      `${backend.localLifeUrl}/livesite/login?qrAt=0&scanAt=1500&verifyAt=2500&noAuthAt=3500`,
+    );
+    controller.loginLoadEnd(page.page.url());
+    // A second load end of the same page (Android may report one): each look-up
+    // answers, but the watches that follow run once.
+    controller.loginLoadEnd(page.page.url());
+    await page.injected();
+    await page.page.clock.runFor(5000);
+    await page.until(() => types(page).includes('noAuth'));
+    await page.page.clock.runFor(3000);
+    await page.drain();
+    assert.deepEqual(page.decoded(), [
+      { type: 'getQr', data: `${backend.origin}/locallife/qr.png` },
+      { type: 'scan', data: 1 },
+      {
+        type: 'noVerify',
+        data: { content: 'YZ 4471', phone: '1069 0000', title: '请用手机发送以下短信' },
+      },
+      { type: 'noAuth', data: 1 },
+    ]);
+    assert.equal(controller.getState().sms.open, true);
+    assert.equal(controller.getState().panel.noAuth, true);
+    await page.close();
+  });
+
+  it('reports each finished JSON request once after a double installation', async () => {
+    const { page } = await connect();
+    await page.page.goto(`${backend.localLifeUrl}/livesite/login`);
+    for (let i = 0; i < 2; i += 1) {
+      await page.run(xhrTapScript(backend.localLifeUrl));
+      await page.run(localLifePageScript(backend.localLifeUrl));
+    }
+    for (const path of ['/locallife/api/plain', '/locallife/api/text', '/locallife/api/fail']) {
+      await page.run(`window.pageRequest(${JSON.stringify(path)})`);
+    }
+    await page.until(() => backend.requestsTo('/api/fail').length > 0);
+    await page.drain();
+    assert.deepEqual(page.decoded(), [
+      {
+        type: 'request',
+        response: { ok: 1 },
+        responseUrl: `${backend.origin}/locallife/api/plain`,
+        readyState: 4,
+        status: 200,
+      },
+    ]);
+    await page.close();
+  });
+});
+
+describe('local-life back-end page', () => {
+  async function loggedIn() {
+    const bridge = await connect({ impower: true });
+    await bridge.page.page.goto(`${backend.localLifeUrl}/`);
+    bridge.page.listener = (url, data) => bridge.controller.backendMessage(url, data);
+    bridge.controller.restoreCookies([{ name: 'sessionid', value: 'life-1' }]);
+    bridge.controller.backendLoadStart(bridge.page.page.url());
+    bridge.controller.backendLoadEnd(bridge.page.page.url());
+    await bridge.page.until(() => bridge.setCookie.length === 1);
+    return bridge;
+  }
+
+  it('checks the user and hands cookies and the account record over', async () => {
+    const { page, controller, setCookie, records } = await loggedIn();
+    assert.deepEqual(controller.getState().user, backend.answers.localLifeUser);
+    assert.deepEqual(setCookie, [
+      {
+        cookie: JSON.stringify({
+          sessionid: { name: 'sessionid', value: 'life-1', path: '/', domain: '127.0.0.1' },
+        }),
+        anchor_sec_uid: 'MS4wLjAB',
+      },
+    ]);
+    assert.deepEqual(records, [
+      {
+        cookie: [{ name: 'sessionid', value: 'life-1', path: '/', domain: '' }],
+        account_id: '7001',
+        nickname: '本地小店',
+        avatar: 'https://p.example/a.png',
+        platform_unique_id: 'shop01',
+        account_type: 'dy_zhuanye',
+      },
+    ]);
+    await page.close();
+  });
+
+  it('sends comment replies and card switches with the right bodies', async () => {
+    const { page, controller, keyIndexAnswers } = await loggedIn();
+    const awkward = `单引号' 双引号" 反斜杠\\ 换行\n分隔\u2028符 ");alert(1);// 👍`;
+    controller.textReply({ room_id: '73100', user_id: 'anchor', comment_content: awkward });
+    controller.textReplyV2({
+      room_id: 73100,
+      user_id: 'u-1',
+      comment_content: '谢谢',
+      origin_msg_id: 'm-9',
+      nickname: '<img src=x onerror=alert(1)>',
+      origin_msg_content: '多少钱？',
+    });
+    controller.switchGoods({ card_id: 'card-5', room_id: '73100' });
+    controller.switchGoods({ card_id: '', room_id: '73100' });
+    controller.keyIndex('73100');
+    await page.until(
+      () => backend.requestsTo('/comment/reply/').length === 2 && keyIndexAnswers.length === 1,
+    );
+    await page.drain();
+
+    const replies = backend.requestsTo('/data/life/live/comment/reply/');
+    assert.equal(replies[0].contentType, 'application/json');
+    assert.deepEqual(JSON.parse(replies[0].body), {
+      room_id: '73100',
+      user_id: 'anchor',
+      comment_content: awkward,
+      nickname: '',
+      origin_msg_content: '',
+      origin_msg_id: '',
+    });
+    assert.deepEqual(JSON.parse(replies[1].body), {
+      room_id: '73100',
+      user_id: 'u-1',
+      comment_content: '谢谢',
+      nickname: '<img src=x onerror=alert(1)>',
+      origin_msg_content: '多少钱？',
+      origin_msg_id: 'm-9',
+    });
+    const switches = backend.requestsTo('/data/life/live/card/switch/');
+    assert.deepEqual(
+      switches.map((request) => JSON.parse(request.body)),
+      [{ card_id: 'card-5', room_id: '73100', operation: 3, source: 0 }],
+    );
+    assert.deepEqual(JSON.parse(backend.requestsTo('/key_index').at(-1)!.body), {
+      room_id: '73100',
+    });
+    assert.deepEqual(keyIndexAnswers, [
+      { status_code: 0, data: [{ key: 'watch_ucnt', value: 12 }] },
+    ]);
+    assert.equal(await page.run('typeof window.alertCalled'), 'undefined');
+    await page.close();
+  });
+
+  it('passes the live status on whatever its status', async () => {
+    const statuses: unknown[] = [];
+    const page = await BridgePage.open(browser);
+    const controller = new LocalLifeController({
+      backendUrl: backend.localLifeUrl,
+      view: page.port<LocalLifeView>(),
+      cookies: page.cookieStore(),
+      api: { setCookie: async () => undefined },
+      owner: () => ({
+        debuggerBoolean: false,
+        informationBoolean: true,
+        liveStatus: (a) => statuses.push(a),
+      }),
+      openAccounts: () => undefined,
+      clock: new ManualClock(Date.now()),
+    });
+    controller.start();
+    await page.page.goto(`${backend.localLifeUrl}/`);
+    page.listener = (url, data) => controller.backendMessage(url, data);
+    controller.restoreCookies([]);
+    controller.backendLoadEnd(page.page.url());
+    await page.until(() => statuses.length === 1);
+    assert.deepEqual(statuses, [{ status_code: 5 }]);
+    await page.close();
+  });
+});
+
+describe('pages of another origin', () => {
+  it('get no script, and the page script installs nothing there', async () => {
+    const { page, controller } = await connect();
+    await page.page.goto(`${foreign.localLifeUrl}/livesite/login?qrAt=0`);
+    controller.loginLoadEnd(page.page.url());
+    await page.injected();
+    assert.equal(await page.run('typeof window.__zorvanePage'), 'undefined');
+    await page.run(localLifePageScript(backend.localLifeUrl));
+    await page.run(xhrTapScript(backend.localLifeUrl));
+    await page.run('window.pageRequest("/locallife/api/plain")');
+    await page.until(() => foreign.requestsTo('/api/plain').length === 1);
+    await page.drain();
+    assert.equal(await page.run('typeof window.__zorvanePage'), 'undefined');
+    assert.deepEqual(page.messages, []);
+    await page.close();
+  });
+});

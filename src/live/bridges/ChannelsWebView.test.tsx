@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { ChannelsWebView, type ChannelsWebViewHandle } from './ChannelsWebView';
+import { pageCallsIn, type WebViewCommand } from './testing/componentMocks';
+
+const mockCommands: WebViewCommand[] = [];
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function WebView({ ref, ...props }: { ref?: unknown; testID: string }) {
+    React.useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript: (script: string) => mockCommands.push({ view: props.testID, script }),
+        reload: () => mockCommands.push({ view: props.testID, reload: true }),
+      }),
+      [props.testID],
+    );
+    return React.createElement(View, props);
+  }
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: {
+    clearAll: jest.fn(async () => true),
+    get: jest.fn(async () => ({ sessionid: { name: 'sessionid', value: 'v' } })),
+    set: jest.fn(async () => true),
+  },
+}));
+jest.mock('@/net/buildSettings', () => ({
+  buildSettings: require('./testing/componentMocks').TEST_SETTINGS,
+}));
+
+const ASSISTANT = 'https://channels.example.com';
+const LIVE_BUILD = `${ASSISTANT}/platform/live/liveBuild`;
+const CGI = `${ASSISTANT}/cgi-bin/mmfinderassistant-bin/`;
+
+const fire = (testID: string, name: string, nativeEvent: object) =>
+  act(() => fireEvent(screen.getByTestId(testID), name, { nativeEvent }));
+const answer = (path: string, body: unknown) =>
+  fire('channels-backend', 'message', {
+    url: LIVE_BUILD,
+    data: JSON.stringify({
+      response: JSON.stringify(body),
+      responseUrl: `${CGI}${path}`,
+      readyState: 4,
+      status: 200,
+    }),
+  });
+
+beforeEach(() => {
+  mockCommands.length = 0;
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ChannelsWebView', () => {
+  it('hands the live messages over every 5 s and posts replies in the live', async () => {
+    const ref = createRef<ChannelsWebViewHandle>();
+    const onLiveMsg = jest.fn();
+    const onLoginOut = jest.fn();
+    const { unmount } = render(
+      <ChannelsWebView ref={ref} isInLive onLiveMsg={onLiveMsg} onLoginOut={onLoginOut} />,
+    );
+    expect(screen.getByTestId('channels-backend').props.source).toEqual({ uri: LIVE_BUILD });
+    await fire('channels-backend', 'loadStart', { url: LIVE_BUILD });
+    expect(pageCallsIn(mockCommands, 'channels-backend')).toEqual([
+      'getLocalStorage("finder_username")',
+    ]);
+
+    await answer('live/check_live_status', {
+      errCode: 0,
+      data: { status: 1, liveId: 'L', liveObjectId: 'O' },
+    });
+    await answer('live/msg', {
+      errCode: 0,
+      data: {
+        liveCookies: 'LC',
+        liveInfo: { liveStatus: 1 },
+        msgList: [{ type: 1, content: '在吗' }],
+      },
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onLiveMsg).toHaveBeenLastCalledWith([{ type: 1, content: '在吗' }]);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onLiveMsg).toHaveBeenLastCalledWith([]);
+
+    act(() => ref.current!.reply('有的'));
+    expect(pageCallsIn(mockCommands, 'channels-backend').pop()).toMatch(
+      /^reply\("\{\\"content\\":\\"有的\\",\\"type\\":1\}","LC","pc__[0-9a-f-]{36}","L","O",""\)$/,
+    );
+    await answer('live/post_live_msg', { errCode: 300801 });
+    expect(onLoginOut).not.toHaveBeenCalled();
+
+    unmount();
+    act(() => jest.advanceTimersByTime(10000));
+    expect(onLiveMsg).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the login page when the assistant sends the page there', async () => {
+    render(<ChannelsWebView isInLive={false} />);
+    await fire('channels-backend', 'loadEnd', { url: `${ASSISTANT}/login.html` });
+    expect(screen.getByTestId('channels-login').props.source).toEqual({
+      uri: `${ASSISTANT}/platform/login-for-iframe?dark_mode=true&host_type=1`,
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buildSettings } from '@/net/buildSettings';
+
+import type { ChannelsHandle } from '../bridgeHandles';
+import { BridgeLinks } from './bridgeLinks';
+import { BridgeWebView } from './BridgeWebView';
+import { ChannelsController, type ChannelsOwner, type ChannelsView } from './channelsController';
+import { webViewCookieStore } from './webViewCookieStore';
+
+export type ChannelsWebViewHandle = ChannelsHandle;
+
+export interface ChannelsWebViewProps extends ChannelsOwner {
+  ref?: Ref<ChannelsWebViewHandle>;
+}
+
+/**
+ * The bridge to the WeChat Channels assistant: its QR login in a small web view,
+ * then an assistant page whose requests the bridge listens to.
+ */
+export function ChannelsWebView({ ref, ...owner }: ChannelsWebViewProps) {
+  const [links] = useState(() => new BridgeLinks<ChannelsView, ChannelsOwner>(owner));
+  useEffect(() => {
+    links.setOwner(owner);
+  });
+  const [controller] = useState(
+    () =>
+      new ChannelsController({
+        assistantUrl: buildSettings.channelsAssistantUrl,
+        view: links,
+        cookies: webViewCookieStore,
+        owner: () => links.owner(),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      switchGoods: (productId) => controller.switchGoods(productId),
+      reply: (text) => controller.reply(text),
+      get_live_ec_data_summary: () => controller.get_live_ec_data_summary(),
+    }),
+    [controller],
+  );
+
+  const inLive = owner.isInLive === true;
+  const { loggedIn, user } = state;
+
+  return (
+    <View style={styles.frame}>
+      {loggedIn ? (
+        <View style={inLive ? styles.tiny : styles.backendBox}>
+          <BridgeWebView
+            key={inLive ? 'live' : 'home'}
+            testID="channels-backend"
+            url={controller.backendUrl(inLive)}
+            viewRef={links.refFor('backend')}
+            style={styles.tiny}
+            mediaNeedsGesture
+            onLoadStart={(url) => controller.backendLoadStart(url)}
+            onLoadEnd={(url) => controller.backendLoadEnd(url)}
+            onMessage={(url, data) => controller.backendMessage(url, data)}
+          />
+        </View>
+      ) : (
+        <BridgeWebView
+          key="login"
+          testID="channels-login"
+          url={controller.loginUrl}
+          viewRef={links.refFor('login')}
+          style={styles.loginView}
+          onLoadEnd={(url) => controller.loginLoadEnd(url)}
+          onMessage={(url, data) => controller.loginMessage(url, data)}
+        />
+      )}
+      {loggedIn && !inLive ? (
+        <View style={styles.cover}>
+          {user ? (
+            <>
+              <Ionicons name="person-circle" size={70} color="#C9B8FF" />
+              <Pressable
+                accessibilityRole="button"
+                style={styles.switchButton}
+                onPress={() => controller.handlEmptyCookie()}
+              >
+                <Ionicons name="refresh" size={14} color="#7B4DFF" />
+                <Text style={styles.switchText}>切换账号</Text>
+              </Pressable>
+              <Text style={styles.name}>{String(user.nickname ?? '')}</Text>
+            </>
+          ) : (
+            <ActivityIndicator size="large" style={styles.loading} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: 140, height: 160, borderRadius: 10, overflow: 'hidden' },
+  tiny: { width: 1, height: 1 },
+  backendBox: { width: 140, height: 100, backgroundColor: '#fff' },
+  loginView: { width: 140, height: 140 },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 140,
+    height: 160,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchButton: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  switchText: { color: '#7B4DFF', fontSize: 13, marginLeft: 2 },
+  name: { fontSize: 14, color: '#333' },
+  loading: { width: 60, height: 60 },
+});

@@ -1,0 +1,176 @@
+/*
+ * Fakes for driving the bridge controllers in tests: a manual clock, a cookie store
+ * that behaves like the shared web-view store, a recording view port and a
+ * recording server api. Commands are recorded in one list, in order, as short texts
+ * ("inject backend <localLife>", "call backend getUser()", "reload login",
+ * "api setCookie", "cookies clearAll") so that tests compare events with commands.
+ */
+import type { BridgeClock, CookieMap, CookieRecord, CookieStore } from '../bridgeCommon';
+import { PAGE_NAMESPACE } from '../pageCall';
+
+interface Timer {
+  id: number;
+  at: number;
+  every: number | null;
+  fn: () => void;
+}
+
+/** A clock whose time moves only when the test says so. */
+export class ManualClock implements BridgeClock {
+  private time: number;
+  private nextId = 1;
+  private timers: Timer[] = [];
+
+  constructor(start = 0) {
+    this.time = start;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    const timer = { id: this.nextId++, at: this.time + ms, every: null, fn };
+    this.timers.push(timer);
+    return timer.id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((timer) => timer.id !== handle);
+  }
+
+  setInterval(fn: () => void, ms: number): unknown {
+    const timer = { id: this.nextId++, at: this.time + ms, every: ms, fn };
+    this.timers.push(timer);
+    return timer.id;
+  }
+
+  clearInterval(handle: unknown): void {
+    this.clearTimeout(handle);
+  }
+
+  /** Timers still pending. */
+  get pending(): number {
+    return this.timers.length;
+  }
+
+  /** Moves time on by `ms`, firing every timer that falls due, in order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (let guard = 0; guard < 100000; guard += 1) {
+      const due = this.timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every === null) {
+        this.timers = this.timers.filter((timer) => timer !== due);
+      } else {
+        due.at += due.every;
+      }
+      due.fn();
+    }
+    this.time = end;
+  }
+}
+
+/** Lets promise callbacks (cookie operations, api calls) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+/** A cookie store with per-address maps; writes whose name is in `failingNames` fail. */
+export class FakeCookieStore implements CookieStore {
+  readonly byAddress = new Map<string, CookieMap>();
+  readonly failingNames = new Set<string>();
+  failClear = false;
+
+  constructor(private readonly log: string[]) {}
+
+  clearAll(): Promise<unknown> {
+    this.log.push('cookies clearAll');
+    if (this.failClear) return Promise.reject(new Error('clear failed'));
+    this.byAddress.clear();
+    return Promise.resolve(true);
+  }
+
+  read(address: string): Promise<CookieMap> {
+    return Promise.resolve({ ...(this.byAddress.get(address) ?? {}) });
+  }
+
+  write(address: string, cookie: CookieRecord): Promise<unknown> {
+    this.log.push(`cookies write ${cookie.name}`);
+    if (this.failingNames.has(cookie.name))
+      return Promise.reject(new Error(`rejected ${cookie.name}`));
+    const map = this.byAddress.get(address) ?? {};
+    map[cookie.name] = { ...cookie };
+    this.byAddress.set(address, map);
+    return Promise.resolve(true);
+  }
+
+  seed(address: string, values: Record<string, string>): void {
+    const map: CookieMap = {};
+    for (const name of Object.keys(values))
+      map[name] = { name, value: values[name], path: '/', domain: '' };
+    this.byAddress.set(address, map);
+  }
+}
+
+const CALL = new RegExp(
+  `^\\(function\\(\\)\\{try\\{var p=window\\.${PAGE_NAMESPACE};if\\(p&&typeof p\\.(\\w+)==='function'\\)\\{p\\.\\w+\\((.*)\\);\\}\\}catch\\(e\\)\\{\\}\\}\\)\\(\\);true;$`,
+  's',
+);
+
+/** Reads a page call back: its function name and its arguments. */
+export function decodePageCall(script: string): { fn: string; args: string[] } | null {
+  const match = CALL.exec(script);
+  if (!match) return null;
+  return { fn: match[1], args: JSON.parse(`[${match[2]}]`) as string[] };
+}
+
+/** A view port that records commands; known scripts are recorded by their given names. */
+export function recordingView<View extends string>(
+  log: string[],
+  names: Record<string, string> = {},
+) {
+  const scripts: { view: View; script: string }[] = [];
+  return {
+    scripts,
+    port: {
+      inject(view: View, script: string) {
+        scripts.push({ view, script });
+        const call = decodePageCall(script);
+        if (call) {
+          log.push(
+            `call ${view} ${call.fn}(${call.args.map((arg) => JSON.stringify(arg)).join(',')})`,
+          );
+          return;
+        }
+        const name = Object.keys(names).find((key) => names[key] === script);
+        log.push(`inject ${view} ${name ? `<${name}>` : '<script>'}`);
+      },
+      reload(view: View) {
+        log.push(`reload ${view}`);
+      },
+    },
+  };
+}
+
+/** An api whose operations record their requests and answer as told. */
+export function recordingApi<Name extends string>(log: string[], names: readonly Name[]) {
+  const requests: { name: Name; request: unknown }[] = [];
+  let failing = false;
+  const api = {} as Record<Name, (request: unknown) => Promise<unknown>>;
+  for (const name of names) {
+    api[name] = (request: unknown) => {
+      log.push(`api ${name}`);
+      requests.push({ name, request });
+      return failing ? Promise.reject(new Error('refused')) : Promise.resolve({ code: 1 });
+    };
+  }
+  return {
+    api,
+    requests,
+    fail(value: boolean) {
+      failing = value;
+    },
+  };
+}
