@@ -17,7 +17,7 @@ jest.mock('./PlaceholderScreen', () => {
 
 it('sets the playback category, starts the logger and opens on Login', async () => {
   render(<AppRoot />);
-  await screen.findByText('screen Login');
+  await screen.findByTestId('screen-Login');
   expect(jest.requireMock('@/platform/audioSession').setPlaybackAudioCategory).toHaveBeenCalled();
   expect(jest.requireMock('@/platform/fileLogger').configureFileLogger).toHaveBeenCalled();
 });

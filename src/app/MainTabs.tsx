@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from './HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   HomeStackParamList,
@@ -47,7 +48,7 @@ function oneScreenStack<P extends Record<string, object | undefined>>(
   return TabStack;
 }
 
-const HomeStackScreen = oneScreenStack<HomeStackParamList>('Home', '首页', PlaceholderScreen);
+const HomeStackScreen = oneScreenStack<HomeStackParamList>('Home', '首页', HomeScreen);
 const LivestreamingStackScreen = oneScreenStack<LiveStackParamList>(
   'LiveIndex',
   '直播',

@@ -1,4 +1,2 @@
-/** The automatic update check; shows nothing until it is built. */
-export function UpdateChecker() {
-  return null;
-}
+export { UpdateChecker } from '@/account/UpdateChecker';
+export type { UpdateCheckerHandle, UpdateCheckerProps } from '@/account/UpdateChecker';

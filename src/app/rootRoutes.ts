@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AgreementScreen } from '@/account/AgreementScreen';
+import { LoginScreen } from '@/account/LoginScreen';
+import { RegisterScreen } from '@/account/RegisterScreen';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './routeParams';
 
@@ -15,8 +19,8 @@ export interface RouteEntry {
  * `Index` is filled in by RootStack with the tab screen.
  */
 export const rootRoutes: readonly RouteEntry[] = [
-  { name: 'Login', title: '登录', component: PlaceholderScreen },
-  { name: 'Register', title: '注册', component: PlaceholderScreen },
+  { name: 'Login', title: '登录', component: LoginScreen },
+  { name: 'Register', title: '注册', component: RegisterScreen },
   { name: 'Index', title: '下方tab导航', component: PlaceholderScreen },
   { name: 'Voice', title: 'AI语音库', component: PlaceholderScreen },
   { name: 'VoiceDetail', title: '语音库', component: PlaceholderScreen },
@@ -66,5 +70,5 @@ export const rootRoutes: readonly RouteEntry[] = [
   { name: 'RecycleBin', title: '往期直播回收站', component: PlaceholderScreen },
   { name: 'Interaction', title: '互动回复详情页', component: PlaceholderScreen },
   { name: 'Impower', title: '授权账号', component: PlaceholderScreen },
-  { name: 'Agreement', title: '协议', component: PlaceholderScreen },
+  { name: 'Agreement', title: '协议', component: AgreementScreen },
 ];

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef, resetRootTo } from '@/app/navigationRef';
+import { api } from '@/net/api';
+
+import { flush, focusedLeaf, renderApp, rootNames } from './testing/renderApp';
+
+jest.mock('@/net/api', () => ({
+  api: { getAgreement: jest.fn(), banner: jest.fn(), guide: jest.fn() },
+}));
+jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
+jest.mock('@/platform/secureStore', () =>
+  require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
+);
+
+const mockApi = api as unknown as Record<string, jest.Mock>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  mockApi.getAgreement.mockResolvedValue({
+    code: 1,
+    msg: '',
+    data: { service_agreement: '用户协议正文', privacy_policy: '隐私政策正文' },
+  });
+  mockApi.banner.mockResolvedValue({ code: 1, msg: '', data: [] });
+  mockApi.guide.mockResolvedValue({ code: 1, msg: '', data: { has_login: 1 } });
+});
+
+it('shows the privacy policy and its arrow returns to the Mine tab', async () => {
+  await renderApp();
+  await act(async () => resetRootTo('Index'));
+  await act(async () => navigationRef.navigate('Agreement'));
+  await flush();
+  expect(screen.getByText('隐私政策正文')).toBeTruthy();
+  expect(screen.queryByText('用户协议正文')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('agreement-back'));
+  await flush();
+  expect(rootNames()).toEqual(['Index']);
+  expect(focusedLeaf().name).toBe('Mine');
+});
+
+it('stays empty when the text cannot be had, and asks again on the next opening', async () => {
+  mockApi.getAgreement.mockRejectedValueOnce({ code: 0, msg: '失败' });
+  await renderApp();
+  await act(async () => resetRootTo('Index'));
+  await act(async () => navigationRef.navigate('Agreement'));
+  await flush();
+  expect(screen.getByTestId('screen-Agreement')).toBeTruthy();
+  expect(screen.queryByText('隐私政策正文')).toBeNull();
+
+  await act(async () => navigationRef.goBack());
+  await act(async () => navigationRef.navigate('Agreement'));
+  await flush();
+  expect(screen.getByText('隐私政策正文')).toBeTruthy();
+  expect(mockApi.getAgreement).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,43 @@
+export interface ThrottleClock {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const PROGRESS_THROTTLE_MS = 1000;
+
+const systemClock: ThrottleClock = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Lets one value through, then drops every value until `windowMs` later; the
+ * dropped values are lost, not deferred. Owns its one timer.
+ */
+export class ProgressThrottle {
+  private timer: unknown = undefined;
+  private blocked = false;
+
+  constructor(
+    private readonly clock: ThrottleClock = systemClock,
+    private readonly windowMs: number = PROGRESS_THROTTLE_MS,
+  ) {}
+
+  /** True when the value may be applied now. */
+  admit(): boolean {
+    if (this.blocked) return false;
+    this.blocked = true;
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      this.blocked = false;
+    }, this.windowMs);
+    return true;
+  }
+
+  /** Stops the timer; the next value passes. */
+  dispose(): void {
+    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.blocked = false;
+  }
+}

@@ -1,0 +1,80 @@
+import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageStyle, ViewStyle } from 'react-native';
+
+import { homeImages } from './homeImages';
+import { GUIDE_FIRST_LINE, GUIDE_STEPS, type GuideStep } from './homeRules';
+
+const ignoreBackKey = () => {};
+
+/** Where each step's bubble and pointer sit. */
+const PLACES: Readonly<Record<GuideStep, { bubble: ViewStyle; pointer: ImageStyle }>> = {
+  1: { bubble: { top: 150, left: 16 }, pointer: { top: 110, left: 40 } },
+  2: { bubble: { top: 150, right: 16 }, pointer: { top: 110, right: 40 } },
+  3: { bubble: { bottom: 70, left: 16 }, pointer: { bottom: 8, left: 40 } },
+};
+
+interface Props {
+  visible: boolean;
+  step: GuideStep;
+  /** The step's button. */
+  onButton: () => void;
+}
+
+/**
+ * The three-step first-use guide over the whole screen. Only its button moves
+ * on: a tap beside the bubble and the back key do nothing.
+ */
+export function FirstUseGuide({ visible, step, onButton }: Props) {
+  const { line, button } = GUIDE_STEPS[step];
+  const place = PLACES[step];
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={ignoreBackKey}
+    >
+      <View style={styles.cover} testID="first-use-guide">
+        <Image source={homeImages.guidePointer} style={[styles.pointer, place.pointer]} />
+        <ImageBackground
+          source={homeImages.guideBubble}
+          style={[styles.bubble, place.bubble]}
+          imageStyle={styles.bubbleImage}
+          testID={`guide-step-${step}`}
+        >
+          <Text style={styles.first}>{GUIDE_FIRST_LINE}</Text>
+          <Text style={styles.second}>{line}</Text>
+          <Pressable accessibilityRole="button" onPress={onButton} style={styles.button}>
+            <Text style={styles.buttonText}>{button}</Text>
+          </Pressable>
+        </ImageBackground>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  pointer: { position: 'absolute', width: 56, height: 56 },
+  bubble: {
+    position: 'absolute',
+    width: 300,
+    height: 140,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+  bubbleImage: { borderRadius: 16 },
+  first: { fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  second: { marginTop: 8, fontSize: 14, color: '#fff' },
+  button: {
+    position: 'absolute',
+    right: 16,
+    bottom: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+  },
+  buttonText: { fontSize: 13, color: '#6722FF' },
+});
