@@ -1,44 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startAppServer, type DevServer } from '../support/app';
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser';
-import { hook, waitForRoute } from '../support/hooks';
+import { startAppServer } from '../support/app';
 import {
   agreePrivacy,
   DEMO,
   fillLogin,
   logIn,
+  openAgreedApp,
   openApp,
   requestsTo,
   resetServer,
   toast,
-} from './steps';
+} from '../support/appSteps';
+import { launchBrowser, newPhonePage, screenshot } from '../support/browser';
+import { hook, waitForRoute } from '../support/hooks';
+import { startedForFile } from '../support/lifecycle';
 
-let server: DevServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
+const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
 beforeEach(async () => {
-  await resetServer(server);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+  await resetServer(app.server);
 });
 
 test('a first start asks for privacy consent once, over the login screen', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(app.browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openApp(page, server);
+  await openApp(page, app.server);
   await page.getByTestId('privacy-consent').waitFor();
   await page.getByText('Zorvane隐私政策', { exact: false }).first().waitFor();
   await screenshot(page, 'account-privacy-consent');
@@ -55,9 +44,7 @@ test('a first start asks for privacy consent once, over the login screen', async
 });
 
 test('"登录" checks the consent box first, then the account', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await openApp(page, server);
-  await agreePrivacy(page);
+  const { context, page } = await openAgreedApp(app.browser, app.server);
   await fillLogin(page, DEMO.account, DEMO.password);
   await screenshot(page, 'account-login');
   await page.getByTestId('login-submit').click();
@@ -67,14 +54,12 @@ test('"登录" checks the consent box first, then the account', async () => {
   await page.getByTestId('login-consent').click();
   await page.getByTestId('login-submit').click();
   await toast(page, '请输入帐号！');
-  assert.equal((await requestsTo(server, 'api/login/login')).length, 0);
+  assert.equal((await requestsTo(app.server, 'api/login/login')).length, 0);
   await context.close();
 });
 
 test("a wrong password shows the server's message and keeps the form", async () => {
-  const { context, page } = await newPhonePage(browser);
-  await openApp(page, server);
-  await agreePrivacy(page);
+  const { context, page } = await openAgreedApp(app.browser, app.server);
   await logIn(page, DEMO.account, 'wrong-password');
   await toast(page, '账号或密码错误');
   await page.getByTestId('waiting-dialog').waitFor({ state: 'detached' });
@@ -84,9 +69,7 @@ test("a wrong password shows the server's message and keeps the form", async () 
 });
 
 test('the demo account reaches the tabs, the home screen and the first-use guide; a reload keeps the login', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await openApp(page, server);
-  await agreePrivacy(page);
+  const { context, page } = await openAgreedApp(app.browser, app.server);
   await logIn(page, DEMO.account, DEMO.password);
   await waitForRoute(page, 'Home');
   assert.deepEqual(await hook(page, 'rootRoutes'), ['Index']);

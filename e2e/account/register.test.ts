@@ -1,35 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startAppServer, type DevServer } from '../support/app';
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser';
+import { startAppServer } from '../support/app';
+import { DEMO, logIn, openAgreedApp, requestsTo, resetServer, toast } from '../support/appSteps';
+import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
-import { agreePrivacy, DEMO, logIn, openApp, requestsTo, resetServer, toast } from './steps';
+import { startedForFile } from '../support/lifecycle';
 
-let server: DevServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
+const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
 beforeEach(async () => {
-  await resetServer(server);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+  await resetServer(app.server);
 });
 
 async function openWithClock(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await newPhonePage(browser);
-  await page.clock.install();
-  await openApp(page, server);
-  await agreePrivacy(page);
+  const { context, page } = await openAgreedApp(app.browser, app.server, { clock: true });
   return { page, close: () => context.close() };
 }
 
@@ -50,7 +37,7 @@ test('sign-up: the code countdown, the agreement dialog, "注册成功" and a fi
   await screenshot(page, 'account-register-countdown');
   await page.clock.runFor(1_000);
   await page.getByText('获取验证码', { exact: true }).waitFor();
-  const sent = await requestsTo(server, 'api/login/sendPhoneCode');
+  const sent = await requestsTo(app.server, 'api/login/sendPhoneCode');
   assert.deepEqual(
     sent.map((call) => call.body),
     [{ phone: '13900139000', scene: 0 }],

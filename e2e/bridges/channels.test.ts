@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   ChannelsController,
@@ -10,32 +8,22 @@ import {
 } from '../../src/live/bridges/channelsController';
 import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
 import { launchBrowser } from '../support/browser';
+import { startedForFile } from '../support/lifecycle';
 import { BridgePage } from './bridgePage';
-import { startFakeBackend, type FakeBackend } from './fakeBackends';
+import { startFakeBackend } from './fakeBackends';
 
-let browser: Browser;
-let backend: FakeBackend;
-
-before(async () => {
-  browser = await launchBrowser();
-  backend = await startFakeBackend();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const held = startedForFile({ browser: launchBrowser, backend: startFakeBackend });
 
 /** The controller at the live-build page; the page's clock and the bridge's clock move on command. */
 async function atLivePage() {
-  const page = await BridgePage.open(browser, { clock: true });
+  const page = await BridgePage.open(held.browser, { clock: true });
   const clock = new ManualClock(0);
   const batches: unknown[][] = [];
   const loginOuts: unknown[][] = [];
   const liveData: unknown[] = [];
   const shared = { liveCookies: undefined as unknown, liveStatus: {}, finder_username: '' };
   const controller = new ChannelsController({
-    assistantUrl: backend.channelsUrl,
+    assistantUrl: held.backend.channelsUrl,
     view: page.port<ChannelsView>(),
     cookies: page.cookieStore(),
     owner: () => ({
@@ -55,9 +43,9 @@ async function atLivePage() {
   await page.injected();
   await page.until(() => shared.finder_username === 'finder-1');
   const pageTime = async (ms: number, reports: number) => {
-    const before = backend.requests.length;
+    const before = held.backend.requests.length;
     await page.page.clock.runFor(ms);
-    await page.until(() => backend.requests.length >= before + reports);
+    await page.until(() => held.backend.requests.length >= before + reports);
     await page.drain();
   };
   return { page, controller, clock, batches, loginOuts, liveData, shared, pageTime };
@@ -69,7 +57,7 @@ const contents = (batch: unknown[]) =>
 describe('Channels live messages', () => {
   it('are handed over every 5 s, each once, although the script was installed twice', async () => {
     const { page, controller, clock, batches, liveData, pageTime } = await atLivePage();
-    const first = backend.requestsTo('/live/msg').length;
+    const first = held.backend.requestsTo('/live/msg').length;
     await pageTime(1000, 2);
     await pageTime(1000, 1);
     clock.advance(MESSAGE_BATCH_MS);
@@ -99,8 +87,8 @@ describe('Channels page calls', () => {
     controller.reply(text);
     controller.switchGoods('prod-3');
     controller.get_live_ec_data_summary();
-    await page.until(() => backend.requestsTo('/get_live_ec_data_summary').length === 1);
-    const [post] = backend.requestsTo('/live/post_live_msg').slice(-1);
+    await page.until(() => held.backend.requestsTo('/get_live_ec_data_summary').length === 1);
+    const [post] = held.backend.requestsTo('/live/post_live_msg').slice(-1);
     assert.equal(post.contentType, 'application/json');
     const body = JSON.parse(post.body) as Record<string, unknown>;
     assert.deepEqual(JSON.parse(String(body.msgJson)), { content: text, type: 1 });
@@ -127,7 +115,7 @@ describe('Channels page calls', () => {
         timestamp: undefined,
       },
     );
-    const [promote] = backend.requestsTo('/shop/promote_product').slice(-1);
+    const [promote] = held.backend.requestsTo('/shop/promote_product').slice(-1);
     assert.deepEqual(
       { ...(JSON.parse(promote.body) as object), timestamp: 0 },
       {
@@ -144,7 +132,7 @@ describe('Channels page calls', () => {
         promoteScene: 1,
       },
     );
-    const [summary] = backend.requestsTo('/statistic/get_live_ec_data_summary').slice(-1);
+    const [summary] = held.backend.requestsTo('/statistic/get_live_ec_data_summary').slice(-1);
     assert.equal((JSON.parse(summary.body) as { liveObjectId: string }).liveObjectId, 'O-1');
     assert.equal(await page.run('typeof window.alertCalled'), 'undefined');
     await page.close();
@@ -157,13 +145,13 @@ describe('Channels lost login', () => {
     await pageTime(1000, 2);
     const base = '/channels/cgi-bin/mmfinderassistant-bin';
 
-    backend.answers.override.set(`${base}/live/post_live_msg`, {
+    held.backend.answers.override.set(`${base}/live/post_live_msg`, {
       status: 200,
       body: '{"errCode":300801}',
     });
     controller.reply('太快了');
-    await page.until(() => backend.requestsTo('/live/post_live_msg').length > 0);
-    backend.answers.override.set(`${base}/live/msg`, {
+    await page.until(() => held.backend.requestsTo('/live/post_live_msg').length > 0);
+    held.backend.answers.override.set(`${base}/live/msg`, {
       status: 502,
       body: '<html>Bad Gateway</html>',
     });
@@ -171,14 +159,14 @@ describe('Channels lost login', () => {
     assert.deepEqual(loginOuts, []);
     assert.equal(controller.getState().loggedIn, true);
 
-    backend.answers.override.set(`${base}/live/msg`, {
+    held.backend.answers.override.set(`${base}/live/msg`, {
       status: 200,
       body: '{"errCode":300333,"errMsg":"expired"}',
     });
     await pageTime(1000, 1);
     assert.deepEqual(loginOuts, [[]]);
     assert.equal(controller.getState().loggedIn, false);
-    backend.answers.override.clear();
+    held.backend.answers.override.clear();
     await page.close();
   });
 });

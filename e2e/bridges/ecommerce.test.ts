@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   EcommerceController,
@@ -10,25 +8,15 @@ import {
 } from '../../src/live/bridges/ecommerceController';
 import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
 import { launchBrowser } from '../support/browser';
+import { startedForFile } from '../support/lifecycle';
 import { BridgePage } from './bridgePage';
-import { startFakeBackend, type FakeBackend } from './fakeBackends';
+import { startFakeBackend } from './fakeBackends';
 
-let browser: Browser;
-let backend: FakeBackend;
-
-before(async () => {
-  browser = await launchBrowser();
-  backend = await startFakeBackend();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const held = startedForFile({ browser: launchBrowser, backend: startFakeBackend });
 
 /** The controller at the live-control page, its views in one Chromium page. */
 async function atControlPage(options: { isIOS?: boolean; impower?: boolean } = {}) {
-  const page = await BridgePage.open(browser);
+  const page = await BridgePage.open(held.browser);
   const events: string[] = [];
   const users: unknown[] = [];
   const records: unknown[] = [];
@@ -42,8 +30,8 @@ async function atControlPage(options: { isIOS?: boolean; impower?: boolean } = {
     uploadingImpowerFn: (record) => records.push(record),
   };
   const controller = new EcommerceController({
-    backendUrl: backend.ecommerceUrl,
-    qrConnectUrl: `${backend.origin}/qrconnect?client_key=abcdefgh12345678`,
+    backendUrl: held.backend.ecommerceUrl,
+    qrConnectUrl: `${held.backend.origin}/qrconnect?client_key=abcdefgh12345678`,
     view: page.port<EcommerceView>(),
     cookies: page.cookieStore(),
     api: {
@@ -63,11 +51,11 @@ async function atControlPage(options: { isIOS?: boolean; impower?: boolean } = {
     controller.initLoadEnd();
     // The merchant scanned and the account-selection page listed the accounts.
     controller.loginMessage(
-      `${backend.ecommerceUrl}/mpa/account/accounts-select`,
+      `${held.backend.ecommerceUrl}/mpa/account/accounts-select`,
       JSON.stringify({
         type: 'request',
         response: { data: [] },
-        responseUrl: `${backend.ecommerceUrl}/api/login/accounts`,
+        responseUrl: `${held.backend.ecommerceUrl}/api/login/accounts`,
         readyState: 4,
         status: 200,
       }),
@@ -85,7 +73,7 @@ describe('e-commerce account check', () => {
   it('keeps a user with the permission and hands the store cookies over', async () => {
     const { page, controller, events, users, server } = await atControlPage();
     await page.until(() => server.length === 1 && events.length === 1);
-    const user = (backend.answers.ecommerceUser as { data: unknown }).data;
+    const user = (held.backend.answers.ecommerceUser as { data: unknown }).data;
     assert.deepEqual(users, [user]);
     assert.deepEqual(controller.getState().user, user);
     assert.deepEqual(events, ['promotions {"promotions":[{"promotion_id":"p1"}]}']);
@@ -113,8 +101,8 @@ describe('e-commerce account check', () => {
   });
 
   it('refuses an account without the permission, after handing its record over in adding mode', async () => {
-    const saved = backend.answers.ecommerceUser;
-    backend.answers.ecommerceUser = {
+    const saved = held.backend.answers.ecommerceUser;
+    held.backend.answers.ecommerceUser = {
       code: 0,
       msg: 'success',
       data: { ...(saved as { data: object }).data, dr_auth: { 1128: { live: false } } },
@@ -132,7 +120,7 @@ describe('e-commerce account check', () => {
       assert.deepEqual(await page.context.cookies(), []);
       await page.close();
     } finally {
-      backend.answers.ecommerceUser = saved;
+      held.backend.answers.ecommerceUser = saved;
     }
   });
 });
@@ -146,13 +134,13 @@ describe('e-commerce page calls', () => {
     controller.switchGoods('3712&cancel=true');
     await page.until(
       () =>
-        backend.requestsTo('/comment/operate').length === 1 &&
-        backend.requestsTo('/setcurrent').length === 1,
+        held.backend.requestsTo('/comment/operate').length === 1 &&
+        held.backend.requestsTo('/setcurrent').length === 1,
     );
-    const [comment] = backend.requestsTo('/api/anchor/comment/operate');
+    const [comment] = held.backend.requestsTo('/api/anchor/comment/operate');
     assert.equal(comment.contentType, 'application/json');
     assert.deepEqual(JSON.parse(comment.body), { operate_type: 2, content: awkward });
-    const [pop] = backend.requestsTo('/api/anchor/livepc/setcurrent');
+    const [pop] = held.backend.requestsTo('/api/anchor/livepc/setcurrent');
     assert.equal(pop.contentType, 'application/x-www-form-urlencoded');
     assert.equal(pop.body, 'promotion_id=3712%26cancel%3Dtrue&cancel=false');
     assert.deepEqual(Object.fromEntries(new URLSearchParams(pop.body)), {

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   LocalLifeController,
@@ -11,28 +9,19 @@ import { localLifePageScript } from '../../src/live/bridges/localLifePageScript'
 import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
 import { xhrTapScript } from '../../src/live/bridges/xhrTapScript';
 import { launchBrowser } from '../support/browser';
+import { startedForFile } from '../support/lifecycle';
 import { BridgePage } from './bridgePage';
-import { startFakeBackend, type FakeBackend } from './fakeBackends';
+import { startFakeBackend } from './fakeBackends';
 
-let browser: Browser;
-let backend: FakeBackend;
-let foreign: FakeBackend;
-
-before(async () => {
-  browser = await launchBrowser();
-  backend = await startFakeBackend();
-  foreign = await startFakeBackend();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-  await foreign?.close();
+const held = startedForFile({
+  browser: launchBrowser,
+  backend: startFakeBackend,
+  foreign: startFakeBackend,
 });
 
 /** A controller whose views run in one Chromium page. */
 async function connect(options: { clock?: boolean; impower?: boolean } = {}) {
-  const page = await BridgePage.open(browser, { clock: options.clock });
+  const page = await BridgePage.open(held.browser, { clock: options.clock });
   const owner = {
     debuggerBoolean: true,
     informationBoolean: false,
@@ -44,7 +33,7 @@ async function connect(options: { clock?: boolean; impower?: boolean } = {}) {
   const records: unknown[] = [];
   const setCookie: unknown[] = [];
   const controller = new LocalLifeController({
-    backendUrl: backend.localLifeUrl,
+    backendUrl: held.backend.localLifeUrl,
     view: page.port<LocalLifeView>(),
     cookies: page.cookieStore(),
     api: { setCookie: async (request) => setCookie.push(request) },
@@ -62,7 +51,7 @@ describe('local-life login page', () => {
   it('finds the QR code at the 10th look-up, 9 s after the call', async () => {
     const { page, controller } = await connect({ clock: true });
     page.listener = (url, data) => controller.loginMessage(url, data);
-    await page.page.goto(`${backend.localLifeUrl}/livesite/login?qrAt=8500`);
+    await page.page.goto(`${held.backend.localLifeUrl}/livesite/login?qrAt=8500`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
     await page.page.clock.runFor(8000);
@@ -70,14 +59,14 @@ describe('local-life login page', () => {
     assert.deepEqual(types(page), []);
     await page.page.clock.runFor(1000);
     await page.until(() => page.messages.length === 1);
-    assert.equal(controller.getState().panel.qrPicture, `${backend.origin}/locallife/qr.png`);
+    assert.equal(controller.getState().panel.qrPicture, `${held.backend.origin}/locallife/qr.png`);
     await page.close();
   });
 
   it('posts "getQr" false after the 10th miss', async () => {
     const { page, controller } = await connect({ clock: true });
     page.listener = (url, data) => controller.loginMessage(url, data);
-    await page.page.goto(`${backend.localLifeUrl}/livesite/login`);
+    await page.page.goto(`${held.backend.localLifeUrl}/livesite/login`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
     await page.page.clock.runFor(8999);
@@ -93,7 +82,7 @@ describe('local-life login page', () => {
   it('reports the expiry and asks for a reload', async () => {
     const { page, controller } = await connect({ clock: true });
     page.listener = (url, data) => controller.loginMessage(url, data);
-    await page.page.goto(`${backend.localLifeUrl}/livesite/login?qrAt=0&expireAt=2500`);
+    await page.page.goto(`${held.backend.localLifeUrl}/livesite/login?qrAt=0&expireAt=2500`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
     await page.page.clock.runFor(3000);
@@ -107,7 +96,7 @@ describe('local-life login page', () => {
     const { page, controller } = await connect({ clock: true });
     page.listener = (url, data) => controller.loginMessage(url, data);
     await page.page.goto(
-      `${backend.localLifeUrl}/livesite/login?qrAt=0&scanAt=1500&verifyAt=2500&noAuthAt=3500`,
+      `${held.backend.localLifeUrl}/livesite/login?qrAt=0&scanAt=1500&verifyAt=2500&noAuthAt=3500`,
     );
     controller.loginLoadEnd(page.page.url());
     // A second load end of the same page (Android may report one): each look-up
@@ -119,7 +108,7 @@ describe('local-life login page', () => {
     await page.page.clock.runFor(3000);
     await page.drain();
     assert.deepEqual(page.decoded(), [
-      { type: 'getQr', data: `${backend.origin}/locallife/qr.png` },
+      { type: 'getQr', data: `${held.backend.origin}/locallife/qr.png` },
       { type: 'scan', data: 1 },
       {
         type: 'noVerify',
@@ -134,21 +123,21 @@ describe('local-life login page', () => {
 
   it('reports each finished JSON request once after a double installation', async () => {
     const { page } = await connect();
-    await page.page.goto(`${backend.localLifeUrl}/livesite/login`);
+    await page.page.goto(`${held.backend.localLifeUrl}/livesite/login`);
     for (let i = 0; i < 2; i += 1) {
-      await page.run(xhrTapScript(backend.localLifeUrl));
-      await page.run(localLifePageScript(backend.localLifeUrl));
+      await page.run(xhrTapScript(held.backend.localLifeUrl));
+      await page.run(localLifePageScript(held.backend.localLifeUrl));
     }
     for (const path of ['/locallife/api/plain', '/locallife/api/text', '/locallife/api/fail']) {
       await page.run(`window.pageRequest(${JSON.stringify(path)})`);
     }
-    await page.until(() => backend.requestsTo('/api/fail').length > 0);
+    await page.until(() => held.backend.requestsTo('/api/fail').length > 0);
     await page.drain();
     assert.deepEqual(page.decoded(), [
       {
         type: 'request',
         response: { ok: 1 },
-        responseUrl: `${backend.origin}/locallife/api/plain`,
+        responseUrl: `${held.backend.origin}/locallife/api/plain`,
         readyState: 4,
         status: 200,
       },
@@ -160,7 +149,7 @@ describe('local-life login page', () => {
 describe('local-life back-end page', () => {
   async function loggedIn() {
     const bridge = await connect({ impower: true });
-    await bridge.page.page.goto(`${backend.localLifeUrl}/`);
+    await bridge.page.page.goto(`${held.backend.localLifeUrl}/`);
     bridge.page.listener = (url, data) => bridge.controller.backendMessage(url, data);
     bridge.controller.restoreCookies([{ name: 'sessionid', value: 'life-1' }]);
     bridge.controller.backendLoadStart(bridge.page.page.url());
@@ -171,7 +160,7 @@ describe('local-life back-end page', () => {
 
   it('checks the user and hands cookies and the account record over', async () => {
     const { page, controller, setCookie, records } = await loggedIn();
-    assert.deepEqual(controller.getState().user, backend.answers.localLifeUser);
+    assert.deepEqual(controller.getState().user, held.backend.answers.localLifeUser);
     assert.deepEqual(setCookie, [
       {
         cookie: JSON.stringify({
@@ -209,11 +198,11 @@ describe('local-life back-end page', () => {
     controller.switchGoods({ card_id: '', room_id: '73100' });
     controller.keyIndex('73100');
     await page.until(
-      () => backend.requestsTo('/comment/reply/').length === 2 && keyIndexAnswers.length === 1,
+      () => held.backend.requestsTo('/comment/reply/').length === 2 && keyIndexAnswers.length === 1,
     );
     await page.drain();
 
-    const replies = backend.requestsTo('/data/life/live/comment/reply/');
+    const replies = held.backend.requestsTo('/data/life/live/comment/reply/');
     assert.equal(replies[0].contentType, 'application/json');
     assert.deepEqual(JSON.parse(replies[0].body), {
       room_id: '73100',
@@ -231,12 +220,12 @@ describe('local-life back-end page', () => {
       origin_msg_content: '多少钱？',
       origin_msg_id: 'm-9',
     });
-    const switches = backend.requestsTo('/data/life/live/card/switch/');
+    const switches = held.backend.requestsTo('/data/life/live/card/switch/');
     assert.deepEqual(
       switches.map((request) => JSON.parse(request.body)),
       [{ card_id: 'card-5', room_id: '73100', operation: 3, source: 0 }],
     );
-    assert.deepEqual(JSON.parse(backend.requestsTo('/key_index').at(-1)!.body), {
+    assert.deepEqual(JSON.parse(held.backend.requestsTo('/key_index').at(-1)!.body), {
       room_id: '73100',
     });
     assert.deepEqual(keyIndexAnswers, [
@@ -248,9 +237,9 @@ describe('local-life back-end page', () => {
 
   it('passes the live status on whatever its status', async () => {
     const statuses: unknown[] = [];
-    const page = await BridgePage.open(browser);
+    const page = await BridgePage.open(held.browser);
     const controller = new LocalLifeController({
-      backendUrl: backend.localLifeUrl,
+      backendUrl: held.backend.localLifeUrl,
       view: page.port<LocalLifeView>(),
       cookies: page.cookieStore(),
       api: { setCookie: async () => undefined },
@@ -263,7 +252,7 @@ describe('local-life back-end page', () => {
       clock: new ManualClock(Date.now()),
     });
     controller.start();
-    await page.page.goto(`${backend.localLifeUrl}/`);
+    await page.page.goto(`${held.backend.localLifeUrl}/`);
     page.listener = (url, data) => controller.backendMessage(url, data);
     controller.restoreCookies([]);
     controller.backendLoadEnd(page.page.url());
@@ -276,14 +265,14 @@ describe('local-life back-end page', () => {
 describe('pages of another origin', () => {
   it('get no script, and the page script installs nothing there', async () => {
     const { page, controller } = await connect();
-    await page.page.goto(`${foreign.localLifeUrl}/livesite/login?qrAt=0`);
+    await page.page.goto(`${held.foreign.localLifeUrl}/livesite/login?qrAt=0`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
     assert.equal(await page.run('typeof window.__zorvanePage'), 'undefined');
-    await page.run(localLifePageScript(backend.localLifeUrl));
-    await page.run(xhrTapScript(backend.localLifeUrl));
+    await page.run(localLifePageScript(held.backend.localLifeUrl));
+    await page.run(xhrTapScript(held.backend.localLifeUrl));
     await page.run('window.pageRequest("/locallife/api/plain")');
-    await page.until(() => foreign.requestsTo('/api/plain').length === 1);
+    await page.until(() => held.foreign.requestsTo('/api/plain').length === 1);
     await page.drain();
     assert.equal(await page.run('typeof window.__zorvanePage'), 'undefined');
     assert.deepEqual(page.messages, []);

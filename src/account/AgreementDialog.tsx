@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { CancelButton } from '@/ui/CancelButton';
+import { DimmedCover } from '@/ui/DimmedCover';
 import { GradientButton } from '@/ui/GradientButton';
+import { heldModalProps } from '@/ui/heldModal';
 
 import { agreementTitle, type AgreementKey } from './agreementTexts';
-
-const ignoreBackKey = () => {};
 
 export interface AgreementDialogProps {
   visible: boolean;
@@ -40,20 +33,8 @@ export function AgreementDialog({
   width = '85%',
 }: AgreementDialogProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
-      <View style={styles.cover}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          testID="agreement-backdrop"
-        />
+    <Modal visible={visible} animationType="fade" {...heldModalProps}>
+      <DimmedCover onBackdropPress={onBackdropPress} backdropTestID="agreement-backdrop">
         <View style={[styles.dialog, { width }]} testID="agreement-dialog">
           <Text style={styles.title}>{agreementTitle(agreementKey)}</Text>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
@@ -61,24 +42,16 @@ export function AgreementDialog({
           </ScrollView>
           {children}
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
+            <CancelButton onPress={onCancel} />
             <GradientButton title="确定" onPress={onConfirm} />
           </View>
         </View>
-      </View>
+      </DimmedCover>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   dialog: { maxHeight: '75%', paddingVertical: 20, borderRadius: 12, backgroundColor: '#fff' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#333', textAlign: 'center' },
   scroll: { marginTop: 12, paddingHorizontal: 20, flexGrow: 0, flexShrink: 1 },
@@ -90,15 +63,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 20,
   },
-  cancel: {
-    width: 120,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-  cancelText: { color: '#666', fontSize: 16 },
 });

@@ -12,17 +12,12 @@ import { getStoredToken, setStoredValue } from '@/net/storedSettings';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { AccountField } from './AccountField';
+import { AccountGreeting, AccountHead } from './AccountHead';
 import { accountImages } from './accountImages';
 import { accountStyles } from './accountStyles';
 import { AgreementDialog } from './AgreementDialog';
-import {
-  agreementData,
-  agreementText,
-  PRIVACY_POLICY_LINK,
-  USER_AGREEMENT_LINK,
-  type AgreementKey,
-} from './agreementTexts';
-import { ConsentBox } from './ConsentBox';
+import { agreementData, agreementText, type AgreementKey } from './agreementTexts';
+import { ConsentLine } from './ConsentLine';
 import { loginRefusal } from './loginRules';
 import { OutlineButton, PrimaryButton } from './PrimaryButton';
 import { WaitingDialog } from './WaitingDialog';
@@ -95,16 +90,7 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <View style={accountStyles.frame} testID="screen-Login">
-      <Image
-        source={accountImages.loginBackground}
-        style={accountStyles.background}
-        resizeMode="cover"
-      />
-      <View style={accountStyles.head}>
-        <Text style={accountStyles.headTitle} accessibilityRole="header">
-          登录
-        </Text>
-      </View>
+      <AccountHead title="登录" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="贴片扫码"
@@ -115,13 +101,7 @@ export function LoginScreen({ navigation }: Props) {
         <Image source={accountImages.decorEntry} style={styles.cornerImage} />
       </Pressable>
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={accountStyles.greeting}>
-          <Image source={accountImages.logo} style={accountStyles.logo} />
-          <View>
-            <Text style={accountStyles.hello}>您好，</Text>
-            <Text style={accountStyles.welcome}>欢迎使用Zorvane直播</Text>
-          </View>
-        </View>
+        <AccountGreeting welcome="欢迎使用Zorvane直播" />
         <AccountField
           label="账号"
           icon="person-outline"
@@ -158,30 +138,14 @@ export function LoginScreen({ navigation }: Props) {
           style={styles.registerButton}
           testID="login-register"
         />
-        <View style={styles.consentRow}>
-          <ConsentBox
-            checked={consent}
-            onToggle={() => setConsent((ticked) => !ticked)}
-            testID="login-consent"
-          />
-          <Text style={styles.consentText}>
-            <Text> 我已阅读并同意</Text>
-            <Text
-              accessibilityRole="link"
-              style={accountStyles.link}
-              onPress={() => openAgreement('service_agreement')}
-            >
-              {USER_AGREEMENT_LINK}
-            </Text>
-            <Text
-              accessibilityRole="link"
-              style={accountStyles.link}
-              onPress={() => openAgreement('privacy_policy')}
-            >
-              {PRIVACY_POLICY_LINK}
-            </Text>
-          </Text>
-        </View>
+        <ConsentLine
+          checked={consent}
+          onToggle={() => setConsent((ticked) => !ticked)}
+          lead=" 我已阅读并同意"
+          onOpen={openAgreement}
+          style={styles.consent}
+          testID="login-consent"
+        />
         <Text style={styles.version}>{`V${AppConstants.APP_VERSION}`}</Text>
       </ScrollView>
       <AgreementDialog
@@ -203,7 +167,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 12 },
   loginButton: { marginTop: 28 },
   registerButton: { marginTop: 14 },
-  consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  consentText: { flex: 1, fontSize: 12, color: '#666' },
+  consent: { marginTop: 20 },
   version: { marginTop: 30, textAlign: 'center', fontSize: 12, color: '#999' },
 });

@@ -5,11 +5,10 @@ import { api } from '@/net/api';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
 import { getStoredValue, setStoredValue } from '@/net/storedSettings';
 import { quitApp } from '@/platform/quitApp';
+import { heldModalProps } from '@/ui/heldModal';
 
 import { agreementData, agreementText } from './agreementTexts';
 import { PrimaryButton } from './PrimaryButton';
-
-const ignoreBackKey = () => {};
 
 /** Consent is still to be asked while nothing (or an empty text) is stored. */
 export function consentMissing(stored: unknown): boolean {
@@ -54,13 +53,7 @@ export function PrivacyConsentModal() {
   };
 
   return (
-    <Modal
-      visible={shown}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
+    <Modal visible={shown} animationType="slide" {...heldModalProps}>
       <View style={styles.cover} testID="privacy-consent">
         <View style={styles.card}>
           <Text style={styles.title}>隐私政策</Text>

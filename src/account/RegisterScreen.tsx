@@ -1,27 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeParams';
 import { api } from '@/net/api';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
+import { DimmedCover } from '@/ui/DimmedCover';
 import { GradientButton } from '@/ui/GradientButton';
+import { heldModalProps } from '@/ui/heldModal';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { AccountField } from './AccountField';
-import { accountImages } from './accountImages';
+import { AccountGreeting, AccountHead } from './AccountHead';
 import { accountStyles } from './accountStyles';
 import { AgreementDialog } from './AgreementDialog';
-import {
-  agreementData,
-  agreementText,
-  PRIVACY_POLICY_LINK,
-  USER_AGREEMENT_LINK,
-  type AgreementKey,
-} from './agreementTexts';
+import { agreementData, agreementText, type AgreementKey } from './agreementTexts';
 import { CodeCountdown, type IntervalClock } from './codeCountdown';
-import { ConsentBox } from './ConsentBox';
+import { ConsentLine } from './ConsentLine';
 import { PrimaryButton } from './PrimaryButton';
 import {
   REGISTER_CONSENT_TEXT,
@@ -35,8 +31,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Register'> & {
   /** Replaces the countdown's timer (tests). */
   clock?: IntervalClock;
 };
-
-const ignoreBackKey = () => {};
 
 /** Sign-up (no `scene`) and password reset (`scene` 1), both verified by an SMS code. */
 export function RegisterScreen({ navigation, route, clock }: Props) {
@@ -124,34 +118,23 @@ export function RegisterScreen({ navigation, route, clock }: Props) {
 
   return (
     <View style={accountStyles.frame} testID="screen-Register">
-      <Image
-        source={accountImages.loginBackground}
-        style={accountStyles.background}
-        resizeMode="cover"
+      <AccountHead
+        title={reset ? '修改密码' : '注册'}
+        back={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => navigation.goBack()}
+            style={accountStyles.headBack}
+            hitSlop={10}
+            testID="register-back"
+          >
+            <Ionicons name="chevron-back" size={24} color="#333" />
+          </Pressable>
+        }
       />
-      <View style={accountStyles.head}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => navigation.goBack()}
-          style={accountStyles.headBack}
-          hitSlop={10}
-          testID="register-back"
-        >
-          <Ionicons name="chevron-back" size={24} color="#333" />
-        </Pressable>
-        <Text style={accountStyles.headTitle} accessibilityRole="header">
-          {reset ? '修改密码' : '注册'}
-        </Text>
-      </View>
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={accountStyles.greeting}>
-          <Image source={accountImages.logo} style={accountStyles.logo} />
-          <View>
-            <Text style={accountStyles.hello}>您好，</Text>
-            <Text style={accountStyles.welcome}>欢迎使用Zorvane</Text>
-          </View>
-        </View>
+        <AccountGreeting welcome="欢迎使用Zorvane" />
         <AccountField
           label="登录账号"
           icon="person-outline"
@@ -206,51 +189,26 @@ export function RegisterScreen({ navigation, route, clock }: Props) {
           onBackdropPress={() => setAgreementKey('service_agreement')}
           width="90%"
         >
-          <View style={styles.consentRow}>
-            <ConsentBox
-              checked={consent}
-              onToggle={() => setConsent((ticked) => !ticked)}
-              testID="register-consent"
-            />
-            <Text style={styles.consentText}>
-              <Text> 同意</Text>
-              <Text
-                accessibilityRole="link"
-                style={accountStyles.link}
-                onPress={() => setAgreementKey('service_agreement')}
-              >
-                {USER_AGREEMENT_LINK}
-              </Text>
-              <Text
-                accessibilityRole="link"
-                style={accountStyles.link}
-                onPress={() => setAgreementKey('privacy_policy')}
-              >
-                {PRIVACY_POLICY_LINK}
-              </Text>
-            </Text>
-          </View>
+          <ConsentLine
+            checked={consent}
+            onToggle={() => setConsent((ticked) => !ticked)}
+            lead=" 同意"
+            onOpen={setAgreementKey}
+            style={styles.consent}
+            testID="register-consent"
+          />
         </AgreementDialog>
       )}
-      <Modal
-        visible={result !== undefined}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={ignoreBackKey}
-      >
-        <View style={styles.resultCover}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setResult(undefined)}
-            accessible={false}
-            testID="register-result-backdrop"
-          />
+      <Modal visible={result !== undefined} animationType="fade" {...heldModalProps}>
+        <DimmedCover
+          onBackdropPress={() => setResult(undefined)}
+          backdropTestID="register-result-backdrop"
+        >
           <View style={styles.resultBox} testID="register-result">
             <Text style={styles.resultText}>{result ?? ''}</Text>
             <GradientButton title="立即登陆" onPress={() => navigation.navigate('Login')} />
           </View>
-        </View>
+        </DimmedCover>
       </Modal>
     </View>
   );
@@ -261,19 +219,7 @@ const styles = StyleSheet.create({
   submit: { marginTop: 32 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   loginHint: { color: '#666' },
-  consentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    paddingHorizontal: 20,
-  },
-  consentText: { flex: 1, fontSize: 12, color: '#666' },
-  resultCover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  consent: { marginTop: 12, paddingHorizontal: 20 },
   resultBox: {
     width: 280,
     paddingVertical: 26,

@@ -6,10 +6,13 @@ import { api } from '@/net/api';
 import { AppConstants } from '@/net/appConstants';
 import { getStoredValue, setStoredValue } from '@/net/storedSettings';
 import { MyNativeModule } from '@/platform/myNativeModule';
+import { DimmedCover } from '@/ui/DimmedCover';
 import { globalData } from '@/ui/globalData';
+import { heldModalProps } from '@/ui/heldModal';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { accountImages } from './accountImages';
+import { PRIMARY_GRADIENT } from './PrimaryButton';
 import { progressPercent, showsPostpone } from './updateDecision';
 import { UpdateCheckerEngine, type UpdateCheckerPorts } from './updateCheckerEngine';
 
@@ -42,8 +45,6 @@ export function defaultUpdateCheckerPorts(): UpdateCheckerPorts {
   };
 }
 
-const ignoreBackKey = () => {};
-
 /**
  * Asks the server for a newer build and offers it in a full-screen prompt. Without
  * `type` the first instance checks once by itself when it mounts.
@@ -69,14 +70,8 @@ export function UpdateChecker({ type, ref, ports }: UpdateCheckerProps) {
   const percent = progressPercent(state.finished, state.received, state.total);
 
   return (
-    <Modal
-      visible={state.visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
-      <View style={styles.cover} testID="update-prompt">
+    <Modal visible={state.visible} animationType="slide" {...heldModalProps}>
+      <DimmedCover testID="update-prompt">
         <View style={styles.card}>
           <Image source={accountImages.updateHeader} style={styles.header} resizeMode="cover" />
           <View style={styles.body}>
@@ -104,7 +99,7 @@ export function UpdateChecker({ type, ref, ports }: UpdateCheckerProps) {
               <View style={styles.buttons}>
                 <Pressable accessibilityRole="button" onPress={() => void engine.updateNow()}>
                   <LinearGradient
-                    colors={['#A77BFF', '#6722FF']}
+                    colors={PRIMARY_GRADIENT}
                     start={{ x: 0, y: 0 }}
                     end={{ x: 1, y: 0 }}
                     style={styles.primary}
@@ -125,18 +120,12 @@ export function UpdateChecker({ type, ref, ports }: UpdateCheckerProps) {
             )}
           </View>
         </View>
-      </View>
+      </DimmedCover>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   card: {
     width: 295,
     borderRadius: 14,

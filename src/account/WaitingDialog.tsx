@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-const ignoreBackKey = () => {};
+import { heldModalProps } from '@/ui/heldModal';
+import { SpinnerBox } from '@/ui/SpinnerBox';
 
 /** A screen's own busy dialog: a spinner over a text; the user cannot dismiss it. */
 export function WaitingDialog({
@@ -11,18 +12,9 @@ export function WaitingDialog({
   text?: string;
 }) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
+    <Modal visible={visible} animationType="fade" {...heldModalProps}>
       <View style={styles.cover} testID="waiting-dialog">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text}>{text}</Text>
-        </View>
+        <SpinnerBox text={text} />
       </View>
     </Modal>
   );
@@ -30,13 +22,4 @@ export function WaitingDialog({
 
 const styles = StyleSheet.create({
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    minWidth: 110,
-    paddingVertical: 18,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  text: { marginTop: 10, color: '#fff', fontSize: 14 },
 });

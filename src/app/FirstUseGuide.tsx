@@ -1,10 +1,10 @@
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, ViewStyle } from 'react-native';
 
+import { heldModalProps } from '@/ui/heldModal';
+
 import { homeImages } from './homeImages';
 import { GUIDE_FIRST_LINE, GUIDE_STEPS, type GuideStep } from './homeRules';
-
-const ignoreBackKey = () => {};
 
 /** Where each step's bubble and pointer sit. */
 const PLACES: Readonly<Record<GuideStep, { bubble: ViewStyle; pointer: ImageStyle }>> = {
@@ -28,13 +28,7 @@ export function FirstUseGuide({ visible, step, onButton }: Props) {
   const { line, button } = GUIDE_STEPS[step];
   const place = PLACES[step];
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
+    <Modal visible={visible} animationType="slide" {...heldModalProps}>
       <View style={styles.cover} testID="first-use-guide">
         <Image source={homeImages.guidePointer} style={[styles.pointer, place.pointer]} />
         <ImageBackground

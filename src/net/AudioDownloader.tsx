@@ -1,8 +1,10 @@
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { publicDownloads } from '@/platform/publicDownloads';
 import { globalData } from '@/ui/globalData';
+import { heldModalProps } from '@/ui/heldModal';
+import { SpinnerBox } from '@/ui/SpinnerBox';
 
 import { progressText } from './audioDownloadRules';
 import { AudioDownloaderEngine, type AudioDownloadRequest } from './audioDownloaderEngine';
@@ -40,24 +42,13 @@ export function AudioDownloader({ ref }: AudioDownloaderProps) {
   const { visible, progress } = useSyncExternalStore(engine.subscribe, engine.getState);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
+    <Modal visible={visible} animationType="fade" {...heldModalProps}>
       <View style={styles.veil}>
-        <View style={styles.card}>
-          <ActivityIndicator size="large" color="#ffffff" />
-          <Text style={styles.text}>{progressText(progress)}</Text>
-        </View>
+        <SpinnerBox text={progressText(progress)} style={styles.card} textStyle={styles.text} />
       </View>
     </Modal>
   );
 }
-
-function ignoreBackKey(): void {}
 
 const styles = StyleSheet.create({
   veil: {
@@ -68,15 +59,9 @@ const styles = StyleSheet.create({
   },
   card: {
     minWidth: 160,
-    paddingHorizontal: 20,
-    paddingVertical: 18,
-    borderRadius: 10,
-    alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
   text: {
     marginTop: 12,
-    fontSize: 14,
-    color: '#ffffff',
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-const ignoreBackKey = () => {};
+import { heldModalProps } from './heldModal';
 
 export type BackdropSheetProps = {
   visible: boolean;
@@ -16,13 +16,7 @@ export type BackdropSheetProps = {
  */
 export function BackdropSheet({ visible, BackdropDialog, children }: BackdropSheetProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
+    <Modal visible={visible} animationType="slide" {...heldModalProps}>
       <Pressable
         testID="backdrop-sheet"
         accessible={false}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CancelButton } from './CancelButton';
 import { DialogFrame, dialogStyles } from './DialogFrame';
 import { GradientButton } from './GradientButton';
 
@@ -36,9 +37,7 @@ export function ConfirmDialog({
       bottom={bottom}
       buttons={
         <View style={[dialogStyles.buttonRow, styles.apart]}>
-          <Pressable accessibilityRole="button" onPress={closeDialog} style={styles.cancel}>
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
+          <CancelButton onPress={closeDialog} />
           <GradientButton title={confirmTitle} onPress={confirmDialog} disabled={confirmDisable} />
         </View>
       }
@@ -51,19 +50,5 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   apart: {
     justifyContent: 'space-between',
-  },
-  cancel: {
-    width: 120,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: {
-    color: '#666',
-    fontSize: 16,
   },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-const dialogTitlePicture = require('../assets/images/dialogTitle.png');
+import { DimmedCover } from './DimmedCover';
+import { heldModalProps } from './heldModal';
 
-const ignoreBackKey = () => {};
+const dialogTitlePicture = require('../assets/images/dialogTitle.png');
 
 type DialogFrameProps = {
   visible: boolean;
@@ -27,21 +28,15 @@ export function DialogFrame({
   buttons,
 }: DialogFrameProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
-      <View style={styles.backdrop}>
+    <Modal visible={visible} animationType="fade" {...heldModalProps}>
+      <DimmedCover>
         <View style={[styles.dialog, { transform: [{ translateY: -bottom }] }]}>
           <Image source={dialogTitlePicture} style={styles.picture} resizeMode="cover" />
           <Text style={styles.title}>{dialogTitle}</Text>
           {children}
           {buttons}
         </View>
-      </View>
+      </DimmedCover>
     </Modal>
   );
 }
@@ -55,12 +50,6 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   dialog: {
     width: 295,
     paddingBottom: 20,

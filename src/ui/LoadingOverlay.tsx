@@ -1,16 +1,16 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { heldModalProps } from './heldModal';
 import {
   createLoadingOverlayStore,
   DEFAULT_LOADING_TEXT,
   type LoadingOverlayStore,
 } from './loadingOverlayState';
+import { SpinnerBox } from './SpinnerBox';
 
 /** The store of the mounted overlay; null until the root has built it. */
 let activeStore: LoadingOverlayStore | null = null;
-
-const ignoreBackKey = () => {};
 
 /** The app-wide loading overlay; placed once by the root wrapper, driven by its static operations. */
 export function LoadingOverlay() {
@@ -27,19 +27,9 @@ export function LoadingOverlay() {
   const { loadIng, text } = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
   return (
-    <Modal
-      visible={loadIng}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
+    <Modal visible={loadIng} animationType="none" navigationBarTranslucent {...heldModalProps}>
       <View testID="loading-overlay" style={styles.cover}>
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text}>{text}</Text>
-        </View>
+        <SpinnerBox text={text} textStyle={styles.text} />
       </View>
     </Modal>
   );
@@ -62,18 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  box: {
-    minWidth: 110,
-    paddingVertical: 18,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
   text: {
-    marginTop: 10,
-    color: '#fff',
-    fontSize: 14,
     textAlign: 'center',
   },
 });

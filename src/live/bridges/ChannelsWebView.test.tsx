@@ -1,35 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ChannelsWebView, type ChannelsWebViewHandle } from './ChannelsWebView';
-import { pageCallsIn, type WebViewCommand } from './testing/componentMocks';
+import { fireWebView, pageCallsIn, webViewCommands } from './testing/componentMocks';
 
-const mockCommands: WebViewCommand[] = [];
-
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  function WebView({ ref, ...props }: { ref?: unknown; testID: string }) {
-    React.useImperativeHandle(
-      ref,
-      () => ({
-        injectJavaScript: (script: string) => mockCommands.push({ view: props.testID, script }),
-        reload: () => mockCommands.push({ view: props.testID, reload: true }),
-      }),
-      [props.testID],
-    );
-    return React.createElement(View, props);
-  }
-  return { __esModule: true, default: WebView, WebView };
-});
-jest.mock('@preeternal/react-native-cookie-manager', () => ({
-  __esModule: true,
-  default: {
-    clearAll: jest.fn(async () => true),
-    get: jest.fn(async () => ({ sessionid: { name: 'sessionid', value: 'v' } })),
-    set: jest.fn(async () => true),
-  },
-}));
+jest.mock('react-native-webview', () => require('./testing/componentMocks').mockWebViewModule());
+jest.mock('@preeternal/react-native-cookie-manager', () =>
+  require('./testing/componentMocks').mockCookieManagerModule(),
+);
 jest.mock('@/net/buildSettings', () => ({
   buildSettings: require('./testing/componentMocks').TEST_SETTINGS,
 }));
@@ -38,8 +16,7 @@ const ASSISTANT = 'https://channels.example.com';
 const LIVE_BUILD = `${ASSISTANT}/platform/live/liveBuild`;
 const CGI = `${ASSISTANT}/cgi-bin/mmfinderassistant-bin/`;
 
-const fire = (testID: string, name: string, nativeEvent: object) =>
-  act(() => fireEvent(screen.getByTestId(testID), name, { nativeEvent }));
+const fire = fireWebView;
 const answer = (path: string, body: unknown) =>
   fire('channels-backend', 'message', {
     url: LIVE_BUILD,
@@ -52,7 +29,7 @@ const answer = (path: string, body: unknown) =>
   });
 
 beforeEach(() => {
-  mockCommands.length = 0;
+  webViewCommands.length = 0;
   jest.useFakeTimers();
 });
 
@@ -70,7 +47,7 @@ describe('ChannelsWebView', () => {
     );
     expect(screen.getByTestId('channels-backend').props.source).toEqual({ uri: LIVE_BUILD });
     await fire('channels-backend', 'loadStart', { url: LIVE_BUILD });
-    expect(pageCallsIn(mockCommands, 'channels-backend')).toEqual([
+    expect(pageCallsIn(webViewCommands, 'channels-backend')).toEqual([
       'getLocalStorage("finder_username")',
     ]);
 
@@ -92,7 +69,7 @@ describe('ChannelsWebView', () => {
     expect(onLiveMsg).toHaveBeenLastCalledWith([]);
 
     act(() => ref.current!.reply('有的'));
-    expect(pageCallsIn(mockCommands, 'channels-backend').pop()).toMatch(
+    expect(pageCallsIn(webViewCommands, 'channels-backend').pop()).toMatch(
       /^reply\("\{\\"content\\":\\"有的\\",\\"type\\":1\}","LC","pc__[0-9a-f-]{36}","L","O",""\)$/,
     );
     await answer('live/post_live_msg', { errCode: 300801 });

@@ -1,13 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useImperativeHandle, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/net/buildSettings';
 
 import type { ChannelsHandle } from '../bridgeHandles';
-import { BridgeLinks } from './bridgeLinks';
+import type { BridgeLinks } from './bridgeLinks';
 import { BridgeWebView } from './BridgeWebView';
 import { ChannelsController, type ChannelsOwner, type ChannelsView } from './channelsController';
+import { RefreshButton } from './RefreshButton';
+import { useBridgeController } from './useBridgeController';
 import { webViewCookieStore } from './webViewCookieStore';
 
 export type ChannelsWebViewHandle = ChannelsHandle;
@@ -21,25 +23,17 @@ export interface ChannelsWebViewProps extends ChannelsOwner {
  * then an assistant page whose requests the bridge listens to.
  */
 export function ChannelsWebView({ ref, ...owner }: ChannelsWebViewProps) {
-  const [links] = useState(() => new BridgeLinks<ChannelsView, ChannelsOwner>(owner));
-  useEffect(() => {
-    links.setOwner(owner);
-  });
-  const [controller] = useState(
-    () =>
+  const { links, controller, state } = useBridgeController(
+    owner,
+    undefined,
+    (bridgeLinks: BridgeLinks<ChannelsView, ChannelsOwner>) =>
       new ChannelsController({
         assistantUrl: buildSettings.channelsAssistantUrl,
-        view: links,
+        view: bridgeLinks,
         cookies: webViewCookieStore,
-        owner: () => links.owner(),
+        owner: () => bridgeLinks.owner(),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   useImperativeHandle(
     ref,
@@ -86,14 +80,7 @@ export function ChannelsWebView({ ref, ...owner }: ChannelsWebViewProps) {
           {user ? (
             <>
               <Ionicons name="person-circle" size={70} color="#C9B8FF" />
-              <Pressable
-                accessibilityRole="button"
-                style={styles.switchButton}
-                onPress={() => controller.handlEmptyCookie()}
-              >
-                <Ionicons name="refresh" size={14} color="#7B4DFF" />
-                <Text style={styles.switchText}>切换账号</Text>
-              </Pressable>
+              <RefreshButton label="切换账号" onPress={() => controller.handlEmptyCookie()} />
               <Text style={styles.name}>{String(user.nickname ?? '')}</Text>
             </>
           ) : (
@@ -120,8 +107,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switchButton: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  switchText: { color: '#7B4DFF', fontSize: 13, marginLeft: 2 },
   name: { fontSize: 14, color: '#333' },
   loading: { width: 60, height: 60 },
 });

@@ -12,6 +12,9 @@ export interface LiveAccountRecord {
   is_valid?: unknown;
 }
 
+/** A stored account's cookies as the owner hands them back; anything but a list counts as none. */
+export type CookieList = readonly { name?: unknown; value?: unknown }[] | null | undefined;
+
 /** The cookie record written for one cookie: its name and value, path "/", empty domain. */
 export function cookieRecord(cookie: { name?: unknown; value?: unknown }): CookieRecord {
   return {

@@ -231,6 +231,14 @@ export class BridgeStore<State extends object> {
       if (this.alive && generation === this.generation) fn(value);
     };
   }
+
+  /**
+   * Runs `fn` with the value of a later completion unless the instance has moved on by
+   * then; a failed completion does nothing.
+   */
+  protected whenDone<T>(done: Promise<T>, fn: (value: T) => void): Promise<void> {
+    return done.then(this.guard(fn), () => undefined);
+  }
 }
 
 /** Swallows the settled value of a call whose result the bridge ignores. */

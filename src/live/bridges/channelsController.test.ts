@@ -7,13 +7,7 @@ import {
   type ChannelsView,
 } from './channelsController';
 import { channelsPageScript } from './channelsPageScript';
-import {
-  decodePageCall,
-  FakeCookieStore,
-  ManualClock,
-  recordingView,
-  settle,
-} from './testing/fakeBridgePorts';
+import { bridgeFakes, decodePageCall, settle } from './testing/fakeBridgePorts';
 
 const ASSISTANT = 'https://channels.example.com';
 const CGI = `${ASSISTANT}/cgi-bin/mmfinderassistant-bin/`;
@@ -28,10 +22,9 @@ function setup(
   flags: Pick<ChannelsOwner, 'isInLive' | 'get_shop_shelf_Boolean'> = { isInLive: true },
   shared = freshShared(),
 ) {
-  const log: string[] = [];
-  const clock = new ManualClock(0);
-  const cookies = new FakeCookieStore(log);
-  const view = recordingView<ChannelsView>(log, { channels: channelsPageScript(ASSISTANT) });
+  const { log, take, clock, cookies, view } = bridgeFakes<ChannelsView>({
+    channels: channelsPageScript(ASSISTANT),
+  });
   const batches: unknown[][] = [];
   const owner: ChannelsOwner = {
     ...flags,
@@ -62,7 +55,6 @@ function setup(
   controller.start();
   controller.backendLoadStart(LIVE_BUILD);
   controller.backendLoadEnd(LIVE_BUILD);
-  const take = () => log.splice(0, log.length);
   take();
   return { controller, take, clock, batches, shared, view, owner };
 }

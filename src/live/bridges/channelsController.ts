@@ -378,12 +378,9 @@ export class ChannelsController extends BridgeStore<ChannelsState> {
 
   /** "切换账号". */
   handlEmptyCookie(): void {
-    this.ports.cookies.clearAll().then(
-      this.guard(() => {
-        this.update({ user: null, loggedIn: false });
-        this.ports.owner().webclear?.();
-      }),
-      () => undefined,
-    );
+    this.whenDone(this.ports.cookies.clearAll(), () => {
+      this.update({ user: null, loggedIn: false });
+      this.ports.owner().webclear?.();
+    });
   }
 }

@@ -5,13 +5,7 @@ import {
   type EcommerceOwner,
   type EcommerceView,
 } from './ecommerceController';
-import {
-  FakeCookieStore,
-  ManualClock,
-  recordingApi,
-  recordingView,
-  settle,
-} from './testing/fakeBridgePorts';
+import { bridgeFakes, recordingApi, settle } from './testing/fakeBridgePorts';
 import { xhrTapScript } from './xhrTapScript';
 
 const BACKEND = 'https://shop.example.com';
@@ -21,10 +15,7 @@ const QR_CONNECT = 'https://open.example.com/qrconnect?client_key=abc&state=douy
 type Flags = Pick<EcommerceOwner, 'impowerBoolean' | 'refreshBoolean'>;
 
 function setup(flags: Flags = {}, isIOS = false) {
-  const log: string[] = [];
-  const clock = new ManualClock(0);
-  const cookies = new FakeCookieStore(log);
-  const view = recordingView<EcommerceView>(log, {
+  const { log, take, clock, cookies, view } = bridgeFakes<EcommerceView>({
     ecommerce: ecommercePageScript(BACKEND),
     xhrTap: xhrTapScript(BACKEND),
   });
@@ -54,7 +45,6 @@ function setup(flags: Flags = {}, isIOS = false) {
     clock,
   });
   controller.start();
-  const take = () => log.splice(0, log.length);
   return { controller, take, clock, cookies, server, records };
 }
 

@@ -19,7 +19,12 @@ import {
 import type { YellowCarCookieRequest } from '@/net/records/LiveRoomRecord';
 
 import { ecommercePageScript } from './ecommercePageScript';
-import { cookieRecord, ecommerceAccountRecord, type LiveAccountRecord } from './LiveAccountRecord';
+import {
+  cookieRecord,
+  ecommerceAccountRecord,
+  type CookieList,
+  type LiveAccountRecord,
+} from './LiveAccountRecord';
 import { argumentText, pageCall } from './pageCall';
 import { styleScript } from './pageScriptKit';
 import { xhrTapScript } from './xhrTapScript';
@@ -266,12 +271,9 @@ export class EcommerceController extends BridgeStore<EcommerceState> {
       data &&
       this.throttle.attempt()
     ) {
-      recordRead = this.ports.cookies.read(this.liveControlUrl).then(
-        this.guard((cookies) => {
-          this.ports.owner().uploadingImpowerFn?.(ecommerceAccountRecord(data, cookies));
-        }),
-        () => undefined,
-      );
+      recordRead = this.whenDone(this.ports.cookies.read(this.liveControlUrl), (cookies) => {
+        this.ports.owner().uploadingImpowerFn?.(ecommerceAccountRecord(data, cookies));
+      });
     }
     if (owner.refreshBoolean) owner.refreshFn?.(success && data ? data : {});
 
@@ -287,17 +289,14 @@ export class EcommerceController extends BridgeStore<EcommerceState> {
       if (this.ports.isIOS) {
         this.call('getCookie');
       } else {
-        this.ports.cookies.read(this.liveControlUrl).then(
-          this.guard((cookies) => {
-            ignoreResult(
-              this.ports.api.setYellowCarCookie({
-                cookie: JSON.stringify(cookies),
-                anchor_id_str: argumentText(data.origin_uid),
-              }),
-            );
-          }),
-          () => undefined,
-        );
+        this.whenDone(this.ports.cookies.read(this.liveControlUrl), (cookies) => {
+          ignoreResult(
+            this.ports.api.setYellowCarCookie({
+              cookie: JSON.stringify(cookies),
+              anchor_id_str: argumentText(data.origin_uid),
+            }),
+          );
+        });
       }
       return;
     }
@@ -332,7 +331,7 @@ export class EcommerceController extends BridgeStore<EcommerceState> {
   }
 
   /** Writes the cookies for the live-control page; logs in once every write has succeeded. */
-  restoreCookies(list: readonly { name?: unknown; value?: unknown }[] | null | undefined): void {
+  restoreCookies(list: CookieList): void {
     const cookies = Array.isArray(list) ? list : [];
     let written = 0;
     for (const cookie of cookies) {
@@ -348,35 +347,24 @@ export class EcommerceController extends BridgeStore<EcommerceState> {
   }
 
   /** Refresh mode: log in afresh with a stored account's cookies. */
-  setCookierefreshFn(
-    list: readonly { name?: unknown; value?: unknown }[] | null | undefined,
-  ): void {
-    this.ports.cookies.clearAll().then(
-      this.guard(() => {
-        this.reset();
-        this.restoreCookies(list);
-      }),
-      () => undefined,
-    );
+  setCookierefreshFn(list: CookieList): void {
+    this.whenDone(this.ports.cookies.clearAll(), () => {
+      this.reset();
+      this.restoreCookies(list);
+    });
   }
 
   /** Adding mode and the failed account check. */
   handlEmptyCookie(): void {
-    this.ports.cookies.clearAll().then(
-      this.guard(() => this.reset({ user: null })),
-      () => undefined,
-    );
+    this.whenDone(this.ports.cookies.clearAll(), () => this.reset({ user: null }));
   }
 
   /** "切换账号". */
   switchAccount(): void {
-    this.ports.cookies.clearAll().then(
-      this.guard(() => {
-        this.reset({ user: null });
-        this.ports.openAccounts();
-      }),
-      () => undefined,
-    );
+    this.whenDone(this.ports.cookies.clearAll(), () => {
+      this.reset({ user: null });
+      this.ports.openAccounts();
+    });
   }
 
   /** The "添加授权账号" cover. */

@@ -4,13 +4,7 @@ import {
   type LocalLifeView,
 } from './localLifeController';
 import { localLifePageScript, localLifeVerifyClickScript } from './localLifePageScript';
-import {
-  FakeCookieStore,
-  ManualClock,
-  recordingApi,
-  recordingView,
-  settle,
-} from './testing/fakeBridgePorts';
+import { bridgeFakes, recordingApi, settle } from './testing/fakeBridgePorts';
 import { xhrTapScript } from './xhrTapScript';
 
 const BACKEND = 'https://life.example.com';
@@ -24,10 +18,7 @@ type Options = Omit<
 >;
 
 function setup(options: Options = { debuggerBoolean: true, informationBoolean: false }) {
-  const log: string[] = [];
-  const clock = new ManualClock(0);
-  const cookies = new FakeCookieStore(log);
-  const view = recordingView<LocalLifeView>(log, {
+  const { log, take, clock, cookies, view } = bridgeFakes<LocalLifeView>({
     localLife: localLifePageScript(BACKEND),
     xhrTap: xhrTapScript(BACKEND),
     verifyClick: localLifeVerifyClickScript(BACKEND),
@@ -54,7 +45,6 @@ function setup(options: Options = { debuggerBoolean: true, informationBoolean: f
     clock,
   });
   controller.start();
-  const take = () => log.splice(0, log.length);
   return { controller, log, take, clock, cookies, server, records, view };
 }
 

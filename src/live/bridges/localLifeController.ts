@@ -15,7 +15,12 @@ import {
 } from './bridgeCommon';
 import type { SetCookieRequest } from '@/net/records/LiveRoomRecord';
 
-import { cookieRecord, localLifeAccountRecord, type LiveAccountRecord } from './LiveAccountRecord';
+import {
+  cookieRecord,
+  localLifeAccountRecord,
+  type CookieList,
+  type LiveAccountRecord,
+} from './LiveAccountRecord';
 import { localLifePageScript, localLifeVerifyClickScript } from './localLifePageScript';
 import { argumentText, pageCall } from './pageCall';
 import { xhrTapScript } from './xhrTapScript';
@@ -320,19 +325,15 @@ export class LocalLifeController extends BridgeStore<LocalLifeState> {
     owner.anchor_sec_uid?.(user.sec_uid);
     this.update({ user, loggedIn: true });
     const handOver = owner.impowerBoolean === true && this.throttle.attempt();
-    this.ports.cookies.read(this.backendUrl).then(
-      this.guard((cookies) => {
-        ignoreResult(
-          this.ports.api.setCookie({
-            cookie: JSON.stringify(cookies),
-            anchor_sec_uid: argumentText(user.sec_uid),
-          }),
-        );
-        if (handOver)
-          this.ports.owner().uploadingImpowerFn?.(localLifeAccountRecord(user, cookies));
-      }),
-      () => undefined,
-    );
+    this.whenDone(this.ports.cookies.read(this.backendUrl), (cookies) => {
+      ignoreResult(
+        this.ports.api.setCookie({
+          cookie: JSON.stringify(cookies),
+          anchor_sec_uid: argumentText(user.sec_uid),
+        }),
+      );
+      if (handOver) this.ports.owner().uploadingImpowerFn?.(localLifeAccountRecord(user, cookies));
+    });
   }
 
   // --- owner operations ---------------------------------------------------------------
@@ -347,7 +348,7 @@ export class LocalLifeController extends BridgeStore<LocalLifeState> {
     if (this.ready()) this.ports.view.inject('backend', pageCall(fn, ...args));
   }
 
-  restoreCookies(list: readonly { name?: unknown; value?: unknown }[] | null | undefined): void {
+  restoreCookies(list: CookieList): void {
     for (const cookie of Array.isArray(list) ? list : []) {
       this.ports.cookies
         .write(this.backendUrl, cookieRecord(cookie))
@@ -404,25 +405,19 @@ export class LocalLifeController extends BridgeStore<LocalLifeState> {
 
   /** Behind the "刷新" buttons, the SMS dialog's "取消" and adding mode. */
   handlEmptyCookie(): void {
-    this.ports.cookies.clearAll().then(
-      this.guard(() => {
-        this.update({ user: null });
-        this.ports.view.reload(this.getState().loggedIn ? 'backend' : 'login');
-      }),
-      () => undefined,
-    );
+    this.whenDone(this.ports.cookies.clearAll(), () => {
+      this.update({ user: null });
+      this.ports.view.reload(this.getState().loggedIn ? 'backend' : 'login');
+    });
   }
 
   /** "切换账号": log out and choose another authorised account. */
   switchAccount(): void {
-    this.ports.cookies.clearAll().then(
-      this.guard(() => {
-        this.update({ user: null });
-        this.ports.view.reload('backend');
-        this.ports.openAccounts();
-      }),
-      () => undefined,
-    );
+    this.whenDone(this.ports.cookies.clearAll(), () => {
+      this.update({ user: null });
+      this.ports.view.reload('backend');
+      this.ports.openAccounts();
+    });
   }
 
   /** The "添加授权账号" cover. */

@@ -1,8 +1,12 @@
 /*
- * Shared helpers of the bridge component tests. The tests install the module mocks
- * themselves (jest.mock must stay in the test file); these read back what the mocked
- * web views were told.
+ * Shared helpers of the bridge component tests. jest.mock must stay in the test file,
+ * but its factories come from here: a web view that records what it is told and a cookie
+ * manager that answers at once. The helpers read back and drive the mocked web views.
  */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createElement, useImperativeHandle, type Ref } from 'react';
+import { View } from 'react-native';
+
 import { decodePageCall } from './fakeBridgePorts';
 
 /** Everything run in or done to a mocked web view, by its test id. */
@@ -10,6 +14,37 @@ export interface WebViewCommand {
   view: string;
   script?: string;
   reload?: true;
+}
+
+/** What the mocked web views were told, in order; each test file empties it before a test. */
+export const webViewCommands: WebViewCommand[] = [];
+
+/** The factory of the `react-native-webview` mock: a plain view whose handle records into `webViewCommands`. */
+export function mockWebViewModule() {
+  function WebView({ ref, ...props }: { ref?: Ref<unknown>; testID: string }) {
+    useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript: (script: string) => webViewCommands.push({ view: props.testID, script }),
+        reload: () => webViewCommands.push({ view: props.testID, reload: true }),
+      }),
+      [props.testID],
+    );
+    return createElement(View, props);
+  }
+  return { __esModule: true, default: WebView, WebView };
+}
+
+/** The factory of the cookie manager mock: every operation succeeds, `get` gives one cookie. */
+export function mockCookieManagerModule() {
+  return {
+    __esModule: true,
+    default: {
+      clearAll: jest.fn(async () => true),
+      get: jest.fn(async () => ({ sessionid: { name: 'sessionid', value: 'v' } })),
+      set: jest.fn(async () => true),
+    },
+  };
 }
 
 export const TEST_SETTINGS = {
@@ -25,6 +60,11 @@ export const TEST_SETTINGS = {
   storeLookupUrl: '',
   tutorialVideoUrl: '',
 };
+
+/** Fires one of a mocked web view's events (`loadStart`, `loadEnd`, `message`). */
+export function fireWebView(testID: string, name: string, nativeEvent: object) {
+  return act(() => fireEvent(screen.getByTestId(testID), name, { nativeEvent }));
+}
 
 /** The page calls made in one view, as "fn(args…)". */
 export function pageCallsIn(commands: WebViewCommand[], view: string): string[] {

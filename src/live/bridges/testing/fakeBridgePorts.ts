@@ -154,6 +154,19 @@ export function recordingView<View extends string>(
   };
 }
 
+/**
+ * What every controller test starts from: one command log (with `take` to read and
+ * empty it), a manual clock at 0, a cookie store and a view port that record into it.
+ */
+export function bridgeFakes<View extends string>(names: Record<string, string> = {}) {
+  const log: string[] = [];
+  const clock = new ManualClock(0);
+  const cookies = new FakeCookieStore(log);
+  const view = recordingView<View>(log, names);
+  const take = () => log.splice(0, log.length);
+  return { log, take, clock, cookies, view };
+}
+
 /** An api whose operations record their requests and answer as told. */
 export function recordingApi<Name extends string>(log: string[], names: readonly Name[]) {
   const requests: { name: Name; request: unknown }[] = [];

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { DevServer } from '../support/app';
+import type { DevServer } from './app';
+import { newPhonePage } from './browser';
 
 /** The stand-in's demo merchant and the code it issues for every phone. */
 export const DEMO = { account: 'demo', phone: '13800138000', password: 'demo1234', code: '123456' };
@@ -35,6 +36,22 @@ export async function agreePrivacy(page: Page): Promise<void> {
   await page.getByTestId('privacy-consent').waitFor({ timeout: 10_000 });
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('privacy-consent').waitFor({ state: 'detached' });
+}
+
+/**
+ * A new phone page at the login screen of a first start, the privacy consent given.
+ * With `clock` the page's clock is installed first, so that the test moves its time.
+ */
+export async function openAgreedApp(
+  browser: Browser,
+  server: DevServer,
+  options: { clock?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser);
+  if (options.clock) await page.clock.install();
+  await openApp(page, server);
+  await agreePrivacy(page);
+  return { context, page };
 }
 
 /** Waits until a toast with exactly this text shows. */

@@ -1,0 +1,37 @@
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export type SpinnerBoxProps = {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** The busy sign of the waiting dialogs: a white spinner over a text in a dark rounded box. */
+export function SpinnerBox({ text, style, textStyle }: SpinnerBoxProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <ActivityIndicator size="large" color="#fff" />
+      <Text style={[styles.text, textStyle]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: 110,
+    paddingVertical: 18,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  text: { marginTop: 10, color: '#fff', fontSize: 14 },
+});
