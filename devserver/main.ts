@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     `demo merchant: account "${merchant.name}" (phone ${merchant.phone}), password "${merchant.password}"`,
   );
   console.log(`verification code for every phone: ${server.state.seed.smsCode}`);
-  console.log(`test control under ${server.url}__test/ (reset, requests, version)`);
+  console.log(`test control under ${server.url}__test/ (reset, requests, version, rooms)`);
 
   const stop = () => {
     server.close().then(

@@ -14,12 +14,14 @@ import {
   BodyTooLarge,
   CORS_HEADERS,
   headerText,
+  parseRange,
   readBody,
   sendBytes,
   sendJson,
   sendMedia,
 } from './http';
 import { operationTable, PUBLIC_PATHS } from './operations';
+import { DEV_MEDIA_PREFIX } from './rooms';
 import { DevState, type DevSeed, type RequestLogEntry } from './state';
 import { findStaticFile } from './staticFiles';
 import {
@@ -95,8 +97,8 @@ interface CallFacts {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const appKey = options.appKey ?? DEV_APP_KEY;
-  const state = new DevState(options.seed, appKey);
   const now = options.now ?? Date.now;
+  const state = new DevState(options.seed, appKey, now);
   const log = options.log ?? (() => undefined);
   let baseUrl = '';
 
@@ -115,7 +117,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   function record(
     facts: CallFacts,
-    answer: { status: number; code?: number; body?: unknown; formFields?: string[] },
+    answer: {
+      status: number;
+      code?: number;
+      body?: unknown;
+      formFields?: string[];
+      range?: string;
+    },
   ): void {
     const entry: Omit<RequestLogEntry, 'seq' | 'time'> = {
       method: facts.method,
@@ -128,6 +136,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     };
     if (answer.body !== undefined) entry.body = redactSecrets(answer.body);
     if (answer.formFields) entry.formFields = answer.formFields;
+    if (answer.range !== undefined) entry.range = answer.range;
     if (answer.code !== undefined) entry.code = answer.code;
     state.logRequest(entry, now());
     const code = answer.code === undefined ? '' : ` code ${answer.code}`;
@@ -278,7 +287,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
     }
-    const answer = handler({ state, method, body, query });
+    const answer = handler({ state, method, body, query, now: now() });
     sendJson(res, answer.status, answer.body, plain);
   }
 
@@ -293,6 +302,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ETag: `"${object.etag}"`,
         'Cache-Control': 'no-cache',
       });
+      return;
+    }
+    if (path.startsWith(DEV_MEDIA_PREFIX)) {
+      // The live rooms' generated clips, played by the app as a storage file would be.
+      const facts = callFacts(req, (req.method ?? 'GET').toUpperCase(), path);
+      const clip = state.rooms.mediaFile(path.slice(DEV_MEDIA_PREFIX.length));
+      const range = headerText(req, 'range') ?? undefined;
+      if (!clip) {
+        record(facts, { status: 404, range });
+        sendJson(res, 404, { code: CODE_FAIL, msg: '文件不存在', data: null });
+        return;
+      }
+      const part = parseRange(range ?? null, clip.length);
+      record(facts, { status: part === 'unsatisfiable' ? 416 : part ? 206 : 200, range });
+      sendMedia(req, res, clip, 'audio/wav', { 'Cache-Control': 'no-cache' });
       return;
     }
     if (path.startsWith(GENERATED_ASSETS_PREFIX)) {

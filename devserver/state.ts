@@ -1,5 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { LibraryStore } from './library';
+import { RoomStore } from './rooms';
+
 /** What `getVersion` answers: the newest build for one operating system. */
 export interface VersionInfo {
   develop_version: number | string;
@@ -68,6 +71,8 @@ export interface RequestLogEntry {
   body?: unknown;
   /** For storage uploads: the form fields in the order received. */
   formFields?: string[];
+  /** For media fetches: the `range` header, when one came. */
+  range?: string;
   status: number;
   /** The envelope `code` answered, when the answer was an envelope. */
   code?: number;
@@ -175,11 +180,19 @@ export class DevState {
   uploadGrants = new Map<string, UploadGrant>();
   objects = new Map<string, StoredObject>();
   requests: RequestLogEntry[] = [];
+  /** The demo merchant's live rooms (../rooms.ts). */
+  readonly rooms = new RoomStore();
+  /** The merchants' voice, reply, music and text folders and the rooms made of them (../library.ts). */
+  readonly library = new LibraryStore();
 
   private nextUserId = 1;
   private nextSeq = 1;
 
-  constructor(seed: Partial<DevSeed> | undefined, appKey: string) {
+  constructor(
+    seed: Partial<DevSeed> | undefined,
+    appKey: string,
+    private readonly now: () => number = Date.now,
+  ) {
     this.seed = mergeSeed(seed);
     this.appKey = appKey;
     this.storageSecret = randomBytes(32).toString('base64');
@@ -201,6 +214,8 @@ export class DevState {
     this.agreement = { ...seed.agreement };
     const demo = this.addUser(seed.merchant);
     demo.loginCount = seed.merchantLoggedInBefore ? 1 : 0;
+    this.rooms.reset(demo.id, this.now());
+    this.library.reset(demo.id, this.rooms);
   }
 
   addUser(merchant: DevMerchant): DevUser {

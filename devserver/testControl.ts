@@ -1,4 +1,5 @@
 import { operateSystemOf } from './operations/account';
+import type { DevRoom } from './rooms';
 import type { DevState, OperateSystem, VersionInfo } from './state';
 
 /** Prefix of the endpoints through which tests drive and inspect the server. */
@@ -9,6 +10,8 @@ export interface TestControlCall {
   method: string;
   body: Record<string, unknown>;
   query: URLSearchParams;
+  /** The server's clock at the call. */
+  now?: number;
 }
 
 export interface TestControlAnswer {
@@ -50,6 +53,37 @@ function versionOffer(value: unknown): VersionInfo | null | 'invalid' {
   };
 }
 
+/** A room of the store as the test controls report it. */
+function roomReport(room: DevRoom) {
+  return {
+    room_id: room.room_id,
+    platform: room.platform,
+    type: room.type,
+    status: room.status,
+    startedAt: room.startedAt,
+    endedAt: room.endedAt,
+    delivered: room.delivered,
+    repliesWaiting: room.replyQueue.length,
+    figures: room.figures,
+  };
+}
+
+/** A room change by `room_id` (start or end), answered with the room as it is afterwards. */
+function roomChange(change: 'start' | 'end'): TestControlHandler {
+  return ({ state, method, body, now }) => {
+    if (method !== 'POST') return refuse('use POST', 405);
+    const roomId = typeof body.room_id === 'string' || typeof body.room_id === 'number';
+    if (!roomId) return refuse('room_id is required');
+    const at = now ?? Date.now();
+    const room =
+      change === 'start'
+        ? state.rooms.start(String(body.room_id), at)
+        : state.rooms.end(String(body.room_id), at);
+    if (!room) return refuse('no such room', 404);
+    return answer({ ok: true, room: roomReport(room) });
+  };
+}
+
 /** Test-control endpoints by path below the prefix: method check included. */
 export const testControlHandlers: Readonly<Record<string, TestControlHandler>> = {
   /** POST: back to the seed (users, sessions, codes, uploads, offers, request log). */
@@ -73,6 +107,18 @@ export const testControlHandlers: Readonly<Record<string, TestControlHandler>> =
     state.requests = [];
     return answer({ ok: true });
   },
+
+  /** GET: the live rooms with their state. */
+  rooms: ({ state, method }) => {
+    if (method !== 'GET') return refuse('use GET', 405);
+    return answer({ rooms: [...state.rooms.rooms.values()].map(roomReport) });
+  },
+
+  /** POST {room_id}: the room runs again, its comment script from the start with the next poll. */
+  'rooms/start': roomChange('start'),
+
+  /** POST {room_id}: the room ends on the server's side; the next comment poll gets code 99. */
+  'rooms/end': roomChange('end'),
 
   /**
    * POST {offer: VersionInfo | null, operate_system?: '1' | '2'}: sets what

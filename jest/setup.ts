@@ -68,3 +68,7 @@ jest.mock('expo-video', () => {
     createVideoPlayer: jest.fn(),
   };
 });
+
+jest.mock('@preeternal/react-native-cookie-manager', () =>
+  require('@/live/bridges/testing/componentMocks').mockCookieManagerModule(),
+);

@@ -1,7 +1,9 @@
 import type { OperationHandler, OperationMap } from '../context';
 import { accountOperations } from './account';
 import { homeOperations } from './home';
+import { liveOperations } from './live';
 import { loginOperations } from './login';
+import { setupOperations } from './setup';
 import { uploadOperations } from './upload';
 
 /** Every family of operations; a new family is added here. */
@@ -10,6 +12,8 @@ export const operationFamilies: readonly OperationMap[] = [
   homeOperations,
   uploadOperations,
   accountOperations,
+  liveOperations,
+  setupOperations,
 ];
 
 /** The operations that answer without a login; every other one answers -999 to an unknown token. */

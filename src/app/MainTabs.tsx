@@ -4,6 +4,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LiveIndexScreen } from '@/setup/LiveIndexScreen';
+
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
@@ -52,7 +54,7 @@ const HomeStackScreen = oneScreenStack<HomeStackParamList>('Home', '首页', Hom
 const LivestreamingStackScreen = oneScreenStack<LiveStackParamList>(
   'LiveIndex',
   '直播',
-  PlaceholderScreen,
+  LiveIndexScreen,
 );
 const PreviousLiveScreen = oneScreenStack<PreviousLiveStackParamList>(
   'PreviousLive',

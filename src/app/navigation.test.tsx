@@ -5,18 +5,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationRoot } from './NavigationRoot';
 import { navigationRef, resetRootTo } from './navigationRef';
 
-// Every placeholder screen hands its navigation object to the test, by route name.
+// The screens are stood in for by one that hands its navigation object to the
+// test, by route name: the rules under test are the navigators' own.
 const mockScreens: Record<string, NavigationProp<Record<string, object | undefined>>> = {};
 const screens = mockScreens;
-jest.mock('./PlaceholderScreen', () => {
+function mockScreenModule(exportName: string) {
   const { Text } = require('react-native');
   return {
-    PlaceholderScreen: ({ route, navigation }: any) => {
+    [exportName]: ({ route, navigation }: any) => {
       mockScreens[route.name] = navigation;
       return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
     },
   };
-});
+}
+jest.mock('./PlaceholderScreen', () => mockScreenModule('PlaceholderScreen'));
+jest.mock('./HomeScreen', () => mockScreenModule('HomeScreen'));
+jest.mock('@/setup/LiveIndexScreen', () => mockScreenModule('LiveIndexScreen'));
+jest.mock('@/account/LoginScreen', () => mockScreenModule('LoginScreen'));
 
 function rootNames(): string[] {
   return navigationRef.getRootState()!.routes.map((r) => r.name);

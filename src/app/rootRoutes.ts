@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { AgreementScreen } from '@/account/AgreementScreen';
 import { LoginScreen } from '@/account/LoginScreen';
 import { RegisterScreen } from '@/account/RegisterScreen';
+import { LiveSessionScreen } from '@/live/LiveSessionScreen';
+import { NormalLiveSetupScreen } from '@/setup/NormalLiveSetupScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './routeParams';
@@ -35,7 +37,7 @@ export const rootRoutes: readonly RouteEntry[] = [
   { name: 'Feedback', title: '反馈', component: PlaceholderScreen },
   { name: 'Contact', title: '联系我们', component: PlaceholderScreen },
   { name: 'AboutUs', title: '关于我们', component: PlaceholderScreen },
-  { name: 'Addlive', title: '添加直播', component: PlaceholderScreen },
+  { name: 'Addlive', title: '添加直播', component: NormalLiveSetupScreen },
   { name: 'Preview', title: '预览直播视频', component: PlaceholderScreen },
   { name: 'PreviousLive', title: '往期直播', component: PlaceholderScreen },
   { name: 'PreviousLiveDetail', title: '往期直播', component: PlaceholderScreen },
@@ -45,7 +47,7 @@ export const rootRoutes: readonly RouteEntry[] = [
   { name: 'TextDetail', title: '文字场控', component: PlaceholderScreen },
   { name: 'Edit', title: '编辑文字场控', component: PlaceholderScreen },
   { name: 'AddText', title: '创建分类', component: PlaceholderScreen },
-  { name: 'Livestreaming', title: '直播间', component: PlaceholderScreen },
+  { name: 'Livestreaming', title: '直播间', component: LiveSessionScreen },
   { name: 'Speech', title: '话术库', component: PlaceholderScreen },
   { name: 'AddSpeech', title: '创建分类', component: PlaceholderScreen },
   { name: 'SpeechDetail', title: '话术库', component: PlaceholderScreen },

@@ -273,6 +273,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
       figuresPending: false,
     };
     this.ending = attempt;
+    this.trace(`end of room ${roomId} asked${reason === undefined ? '' : ` (reason ${reason})`}`);
     if (closeOnServer) this.store.update({ waiting: true });
 
     if (type === 1 || type === 3) {
@@ -407,6 +408,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
       sameId(attempt.room.room_id, room.room_id);
     // A room whose end is under way is not taken up again.
     if (endingThisRoom) return;
+    this.trace(`room ${room.room_id} loaded (platform ${room.platform}, type ${room.type})`);
     this.loadedRoom = room;
     this.runningRoomId = room.room_id;
     this.closedRoomId = null;
@@ -420,6 +422,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
   private closed(attempt: EndAttempt): void {
     attempt.serverPending = false;
     this.closedRoomId = attempt.room.room_id;
+    this.trace(`room ${attempt.room.room_id} closed on the server`);
     if (this.ending !== attempt) return;
     const platform = codeOf(attempt.room.platform);
     const type = codeOf(attempt.room.type);
@@ -436,6 +439,14 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
       else dialog = { kind: type === 2 ? 'B' : 'A', text: endTexts.ended };
     }
     this.store.update({ waiting: false, closingDialog: dialog });
+  }
+
+  private trace(line: string): void {
+    try {
+      this.ports.log?.(line);
+    } catch {
+      // a trace never stops the broadcast
+    }
   }
 
   private clearPanels(): void {

@@ -20,3 +20,20 @@ export interface VideoClip {
   /** In room contexts: the clip's own product card, or nothing. */
   goods_info?: GoodsCard | null;
 }
+
+/** A voice-library folder as `getListVideoCategory` lists it. */
+export interface VideoCategory {
+  id: Id;
+  title: string;
+  /** Number of clips; 0 for an empty folder. */
+  num: number;
+  /** Total length of the clips, seconds. */
+  sum: number;
+  /** Broadcasts that used the folder. */
+  use_num: number;
+}
+
+/** A voice folder with its clips, in play order. */
+export interface AiVoiceCategory extends VideoCategory {
+  video_list: VideoClip[];
+}

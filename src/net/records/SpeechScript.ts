@@ -99,12 +99,8 @@ export interface CheckWordRequest {
   text: string;
 }
 
-/** A text-comment folder. */
-export interface TextCategory {
-  id: Id;
-  title: string;
-  count: number;
-}
+/** A text-comment folder (owned by the text-comment library). */
+export type { TextCategory } from '@/library/text/records';
 
 /** One text of a text-comment folder. */
 export interface TextComment {

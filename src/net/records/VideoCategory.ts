@@ -1,41 +1,13 @@
+import type { MusicCategory } from '@/library/music/records';
+import type { ReplyCategory } from '@/library/reply/records';
+import type { AiVoiceCategory, VideoCategory } from '@/library/voice/records';
+
 import type { Id, LooseCode } from './Envelope';
 import type { VideoClip } from './LiveRoomRecord';
 import type { UploadResult } from './UploadSignature';
 
-/** A voice-library folder. */
-export interface VideoCategory {
-  id: Id;
-  title: string;
-  /** Number of clips. */
-  num: number;
-  /** Total length of the clips, seconds. */
-  sum: number;
-  /** Broadcasts that used the folder. */
-  use_num: number;
-}
-
-/** A voice folder with its clips, in play order. */
-export interface AiVoiceCategory extends VideoCategory {
-  video_list: VideoClip[];
-}
-
-/** A keyword-reply folder. */
-export interface ReplyCategory {
-  id: Id;
-  title: string;
-  lib_num: number;
-  keyword_num: number;
-  video_num: number;
-  reply_text_count: number;
-  use_num: number;
-}
-
-/** A background-music folder. */
-export interface MusicCategory {
-  id: Id;
-  title: string;
-  num: number;
-}
+// The folder records belong to the libraries; the operation table names them from here.
+export type { AiVoiceCategory, MusicCategory, ReplyCategory, VideoCategory };
 
 /** One reply clip of a keyword rule. */
 export interface RuleVideo {

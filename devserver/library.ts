@@ -1,0 +1,232 @@
+/**
+ * The merchant's libraries as the room setup lists them: voice folders with
+ * their clips, reply folders with their keyword rules, music folders with their
+ * tracks and text-comment folders with their texts. Room creation copies the
+ * chosen folders into a new room of the room store (./rooms.ts), and keeps the
+ * request so that the room can be reopened later.
+ */
+import type { DevMusicTrack, DevReplyRule, DevVoiceClip, RoomStore } from './rooms';
+
+export interface LibraryVoiceFolder {
+  id: number;
+  title: string;
+  use_num: number;
+  clips: DevVoiceClip[];
+}
+
+export interface LibraryReplyFolder {
+  id: number;
+  title: string;
+  use_num: number;
+  rules: DevReplyRule[];
+}
+
+export interface LibraryMusicFolder {
+  id: number;
+  title: string;
+  tracks: DevMusicTrack[];
+}
+
+export interface LibraryTextFolder {
+  id: number;
+  title: string;
+  texts: string[];
+}
+
+/** A room created through the setup operations, as `getReopenRoom` gives it back. */
+export interface CreatedRoomRecord {
+  /** The server's record id of the broadcast (a past broadcast's `id`). */
+  id: number;
+  room_id: string;
+  userId: number;
+  platform: number;
+  room_url: string;
+  room_title: string;
+  voiceIds: number[];
+  replyIds: number[];
+  musicIds: number[];
+  settings: {
+    sounds_random: number;
+    is_break: number;
+    is_variable_speed: unknown;
+    default_reply: Record<string, unknown>;
+    interactive_reply: unknown[];
+    interactive_reply_type: unknown;
+  };
+}
+
+export interface MerchantLibrary {
+  voice: LibraryVoiceFolder[];
+  reply: LibraryReplyFolder[];
+  music: LibraryMusicFolder[];
+  text: LibraryTextFolder[];
+}
+
+/** Folders per page of the folder lists. */
+export const FOLDER_PAGE_SIZE = 6;
+
+/** The demo merchant's folders after every start and reset. */
+export const SEED_FOLDERS = {
+  voice: { opening: 501, product: 502, offer: 503, thanks: 504, empty: 507 },
+  reply: { faq: 601, shipping: 602, noKeywords: 603 },
+  music: { calm: 701, bright: 702 },
+  text: { greetings: 801, empty: 803 },
+} as const;
+
+const FIRST_CREATED_ROOM = 8_000_001;
+
+export class LibraryStore {
+  private readonly libraries = new Map<number, MerchantLibrary>();
+  readonly created = new Map<string, CreatedRoomRecord>();
+  private nextRoom = FIRST_CREATED_ROOM;
+  private nextRecord = 1;
+
+  /** Back to the seed folders of the demo merchant; the rooms' media must be reset first. */
+  reset(demoUserId: number, rooms: RoomStore): void {
+    this.libraries.clear();
+    this.created.clear();
+    this.nextRoom = FIRST_CREATED_ROOM;
+    this.nextRecord = 1;
+    this.libraries.set(demoUserId, seedLibrary(rooms));
+  }
+
+  /** A merchant's folders; a merchant without any has empty lists. */
+  of(userId: number): MerchantLibrary {
+    let library = this.libraries.get(userId);
+    if (!library) {
+      library = { voice: [], reply: [], music: [], text: [] };
+      this.libraries.set(userId, library);
+    }
+    return library;
+  }
+
+  /** A new platform room id and a new record id. */
+  nextIds(): { room_id: string; id: number } {
+    return { room_id: String(this.nextRoom++), id: this.nextRecord++ };
+  }
+
+  /** The record of a created room by its record id. */
+  recordById(userId: number, id: number): CreatedRoomRecord | undefined {
+    for (const record of this.created.values()) {
+      if (record.id === id && record.userId === userId) return record;
+    }
+    return undefined;
+  }
+}
+
+function seedLibrary(rooms: RoomStore): MerchantLibrary {
+  const tones: [string, number][] = [
+    ['lib-opening-1', 392],
+    ['lib-opening-2', 415],
+    ['lib-product-1', 494],
+    ['lib-product-2', 554],
+    ['lib-offer-1', 622],
+    ['lib-thanks-1', 698],
+    ['lib-hot-1', 740],
+    ['lib-new-1', 831],
+    ['lib-reply-price', 932],
+    ['lib-reply-size', 988],
+  ];
+  for (const [name, frequency] of tones) {
+    rooms.addMedia(name, { seconds: 2, frequency, beats: 4 });
+  }
+  rooms.addMedia('lib-music-calm', { seconds: 6, frequency: 247, volume: 0.2 });
+  rooms.addMedia('lib-music-bright', { seconds: 6, frequency: 311, volume: 0.2 });
+
+  const v = SEED_FOLDERS.voice;
+  const voice: LibraryVoiceFolder[] = [
+    {
+      id: v.opening,
+      title: '开场话术',
+      use_num: 3,
+      clips: [
+        { id: 5011, title: '欢迎来到直播间', media: 'lib-opening-1' },
+        { id: 5012, title: '关注主播不迷路', media: 'lib-opening-2' },
+      ],
+    },
+    {
+      id: v.product,
+      title: '产品讲解',
+      use_num: 1,
+      clips: [
+        { id: 5021, title: '面料介绍', media: 'lib-product-1' },
+        { id: 5022, title: '尺码说明', media: 'lib-product-2' },
+      ],
+    },
+    {
+      id: v.offer,
+      title: '优惠活动',
+      use_num: 0,
+      clips: [{ id: 5031, title: '下单立减', media: 'lib-offer-1' }],
+    },
+    {
+      id: v.thanks,
+      title: '感谢话术',
+      use_num: 0,
+      clips: [{ id: 5041, title: '感谢支持', media: 'lib-thanks-1' }],
+    },
+    {
+      id: 505,
+      title: '爆款推荐',
+      use_num: 0,
+      clips: [{ id: 5051, title: '今日爆款', media: 'lib-hot-1' }],
+    },
+    {
+      id: 506,
+      title: '新品上架',
+      use_num: 0,
+      clips: [{ id: 5061, title: '新品预告', media: 'lib-new-1' }],
+    },
+    { id: v.empty, title: '待录制', use_num: 0, clips: [] },
+  ];
+
+  const r = SEED_FOLDERS.reply;
+  const reply: LibraryReplyFolder[] = [
+    {
+      id: r.faq,
+      title: '常见问题',
+      use_num: 2,
+      rules: [
+        {
+          keywords: ['多少钱', '价格'],
+          title: '价格回复',
+          media: 'lib-reply-price',
+          text_reply: '直播间下单立减二十元',
+        },
+        { keywords: ['尺码', '多大'], title: '尺码回复', media: 'lib-reply-size' },
+      ],
+    },
+    {
+      id: r.shipping,
+      title: '物流售后',
+      use_num: 0,
+      rules: [{ keywords: ['发货', '包邮'], text_reply: '今天下单明天发货，全国包邮' }],
+    },
+    { id: r.noKeywords, title: '新建分类', use_num: 0, rules: [] },
+  ];
+
+  const music: LibraryMusicFolder[] = [
+    {
+      id: SEED_FOLDERS.music.calm,
+      title: '舒缓背景',
+      tracks: [{ title: '午后', media: 'lib-music-calm' }],
+    },
+    {
+      id: SEED_FOLDERS.music.bright,
+      title: '欢快背景',
+      tracks: [{ title: '晴天', media: 'lib-music-bright' }],
+    },
+  ];
+
+  const text: LibraryTextFolder[] = [
+    {
+      id: SEED_FOLDERS.text.greetings,
+      title: '欢迎语',
+      texts: ['欢迎新进直播间的朋友', '喜欢主播的点点关注'],
+    },
+    { id: 802, title: '促单话术', texts: ['库存不多了，抓紧下单'] },
+    { id: SEED_FOLDERS.text.empty, title: '空分类', texts: [] },
+  ];
+
+  return { voice, reply, music, text };
+}

@@ -1,0 +1,410 @@
+/**
+ * The live rooms of the stand-in server: each room with its voice clips,
+ * reply rules, music, a script of audience comments and its settings, and
+ * whether it runs. The session operations (operations/live.ts) read them;
+ * room creation adds rooms with `addRoom` and starts them with `start`.
+ */
+import { toneWav, type ToneSpec } from './wav';
+
+/** Where the generated clips are served, below the server's address. */
+export const DEV_MEDIA_PREFIX = 'devmedia/';
+
+const MEDIA_NAME = /^[a-z0-9][a-z0-9-]{0,63}$/;
+
+export interface DevVoiceClip {
+  id: number;
+  title: string;
+  /** The generated clip it plays (a name of `RoomStore.media`). */
+  media: string;
+  /** JSON text of the clip's sentences, or empty. */
+  video_info?: string;
+  goods_info?: Record<string, unknown> | null;
+}
+
+export interface DevVoiceFolder {
+  id: number;
+  title: string;
+  clips: DevVoiceClip[];
+}
+
+export interface DevMusicTrack {
+  title: string;
+  media: string;
+}
+
+/** A reply rule: a comment holding one of its keywords queues its reply. */
+export interface DevReplyRule {
+  keywords: string[];
+  /** Title of the voice reply; none for a text-only reply. */
+  title?: string;
+  /** The generated clip of the voice reply; none for a text-only reply. */
+  media?: string;
+  text_reply?: string;
+}
+
+/** One audience comment of the script, shown to the polls from `at` ms after the first poll on. */
+export interface ScriptedComment {
+  at: number;
+  user_nickname: string;
+  user_content: string;
+  is_anchor?: boolean;
+}
+
+export type RoomStatus = 'running' | 'ended';
+
+export interface DevRoomSpec {
+  room_id: string;
+  /** 1 Douyin, 2 Kuaishou, 3 WeChat Channels, 4 Meituan. */
+  platform: number;
+  /** 1 plain, 2 professional, 3 e-commerce. */
+  type: number;
+  room_title: string;
+  anchor_nickname: string;
+  live_room_config?: Record<string, unknown>;
+  cycle_video_goods?: { type: number; goods_info: Record<string, unknown>[] };
+  is_variable_speed?: boolean;
+  voiceFolders: DevVoiceFolder[];
+  music?: DevMusicTrack[];
+  replies?: DevReplyRule[];
+  comments?: ScriptedComment[];
+  /** What `getLiveAutoComment` answers; none for rooms without timed comments. */
+  autoComment?: Record<string, unknown> | null;
+}
+
+/** One comment on its way to the polls. */
+export interface PendingComment {
+  flag: number;
+  is_anchor: boolean;
+  user_nickname: string;
+  user_content: string;
+}
+
+export interface DevRoom extends DevRoomSpec {
+  userId: number;
+  status: RoomStatus;
+  startedAt: number;
+  endedAt: number | null;
+  /** When the first comment poll came; the script's times count from it. */
+  scriptStart: number | null;
+  /** How many comments of the script the polls have been given. */
+  delivered: number;
+  /** Comments forwarded from WeChat Channels, not yet given to a poll. */
+  forwarded: PendingComment[];
+  /** Matched replies waiting for `getReply`, oldest first. */
+  replyQueue: DevReplyRule[];
+  /** The figures saved with `saveLiveData`. */
+  figures: Record<string, unknown> | null;
+}
+
+const FIGURE_FIELDS = [
+  'room_id',
+  'pay_order_money',
+  'current_user_num',
+  'acu_total_num',
+  'client_avg_watch_duration',
+  'live_follow_anchor_user_num',
+  'thousand_watch_gmv',
+  'goods_ctr',
+  'goods_cvr',
+  'pay_order_count',
+  'live_server_watch_num',
+] as const;
+
+export class RoomStore {
+  readonly rooms = new Map<string, DevRoom>();
+  private readonly media = new Map<string, ToneSpec>();
+  private readonly wavCache = new Map<string, Buffer>();
+
+  /** Back to the seed rooms of the demo merchant. */
+  reset(demoUserId: number, now: number): void {
+    this.rooms.clear();
+    this.media.clear();
+    this.wavCache.clear();
+    seedRooms(this, demoUserId, now);
+  }
+
+  /** Registers a generated clip under a name (letters, digits and "-"). */
+  addMedia(name: string, spec: ToneSpec): void {
+    if (!MEDIA_NAME.test(name)) throw new Error(`bad media name: ${name}`);
+    this.media.set(name, spec);
+    this.wavCache.delete(name);
+  }
+
+  /** The WAV file of a served name ("<name>.wav"), or undefined. */
+  mediaFile(fileName: string): Buffer | undefined {
+    const match = /^([a-z0-9][a-z0-9-]*)\.wav$/.exec(fileName);
+    const spec = match ? this.media.get(match[1]) : undefined;
+    if (!match || !spec) return undefined;
+    let wav = this.wavCache.get(match[1]);
+    if (!wav) {
+      wav = toneWav(spec);
+      this.wavCache.set(match[1], wav);
+    }
+    return wav;
+  }
+
+  /** The seconds of a registered clip. */
+  mediaSeconds(name: string): number {
+    return this.media.get(name)?.seconds ?? 0;
+  }
+
+  /** Adds a room of a merchant; it runs from `now` unless said otherwise. */
+  addRoom(
+    userId: number,
+    spec: DevRoomSpec,
+    now: number,
+    options: { running?: boolean } = {},
+  ): DevRoom {
+    if (this.rooms.has(spec.room_id)) throw new Error(`room ${spec.room_id} exists`);
+    const used = [
+      ...spec.voiceFolders.flatMap((folder) => folder.clips.map((clip) => clip.media)),
+      ...(spec.music ?? []).map((track) => track.media),
+      ...(spec.replies ?? []).flatMap((rule) => (rule.media ? [rule.media] : [])),
+    ];
+    for (const name of used) {
+      if (!this.media.has(name))
+        throw new Error(`room ${spec.room_id} plays unknown media ${name}`);
+    }
+    const room: DevRoom = {
+      ...spec,
+      userId,
+      status: 'ended',
+      startedAt: now,
+      endedAt: now,
+      scriptStart: null,
+      delivered: 0,
+      forwarded: [],
+      replyQueue: [],
+      figures: null,
+    };
+    this.rooms.set(room.room_id, room);
+    if (options.running !== false) this.start(room.room_id, now);
+    return room;
+  }
+
+  /** A room of this merchant, by its id. */
+  find(userId: number, roomId: string): DevRoom | undefined {
+    const room = this.rooms.get(roomId);
+    return room && room.userId === userId ? room : undefined;
+  }
+
+  /** The merchant's room started last among those still running. */
+  runningRoomOf(userId: number): DevRoom | undefined {
+    let found: DevRoom | undefined;
+    for (const room of this.rooms.values()) {
+      if (room.userId !== userId || room.status !== 'running') continue;
+      if (!found || room.startedAt >= found.startedAt) found = room;
+    }
+    return found;
+  }
+
+  /** Starts (or starts again) a room: its comment script begins anew with the next poll. */
+  start(roomId: string, now: number): DevRoom | undefined {
+    const room = this.rooms.get(roomId);
+    if (!room) return undefined;
+    room.status = 'running';
+    room.startedAt = now;
+    room.endedAt = null;
+    room.scriptStart = null;
+    room.delivered = 0;
+    room.forwarded = [];
+    room.replyQueue = [];
+    return room;
+  }
+
+  /** Ends a room: the next comment poll is refused with code 99. */
+  end(roomId: string, now: number): DevRoom | undefined {
+    const room = this.rooms.get(roomId);
+    if (!room) return undefined;
+    if (room.status !== 'ended') {
+      room.status = 'ended';
+      room.endedAt = now;
+    }
+    room.replyQueue = [];
+    return room;
+  }
+
+  /**
+   * The comments due at `now` (newest first, as the server lists them), with
+   * the replies they match queued. The script's clock starts at the first poll.
+   */
+  takeComments(room: DevRoom, now: number): PendingComment[] {
+    if (room.scriptStart === null) room.scriptStart = now;
+    const elapsed = now - room.scriptStart;
+    const script = [...(room.comments ?? [])].sort((a, b) => a.at - b.at);
+    const due: PendingComment[] = [];
+    while (room.delivered < script.length && script[room.delivered].at <= elapsed) {
+      const entry = script[room.delivered++];
+      due.push(this.matched(room, entry.user_nickname, entry.user_content, entry.is_anchor));
+    }
+    due.push(...room.forwarded);
+    room.forwarded = [];
+    return due.reverse();
+  }
+
+  /** A forwarded WeChat Channels comment, given to the next poll. */
+  forward(room: DevRoom, nickname: string, content: string): void {
+    room.forwarded.push(this.matched(room, nickname, content, false));
+  }
+
+  /** The next matched reply, taken from the queue. */
+  takeReply(room: DevRoom): DevReplyRule | undefined {
+    return room.replyQueue.shift();
+  }
+
+  saveFigures(room: DevRoom, body: Record<string, unknown>): void {
+    const figures: Record<string, unknown> = {};
+    for (const field of FIGURE_FIELDS) figures[field] = body[field] ?? 0;
+    figures.room_id = room.room_id;
+    room.figures = figures;
+  }
+
+  private matched(
+    room: DevRoom,
+    nickname: string,
+    content: string,
+    isAnchor = false,
+  ): PendingComment {
+    const rule = isAnchor
+      ? undefined
+      : (room.replies ?? []).find((r) => r.keywords.some((k) => content.includes(k)));
+    if (rule) room.replyQueue.push(rule);
+    return {
+      flag: rule ? 1 : 0,
+      is_anchor: isAnchor,
+      user_nickname: nickname,
+      user_content: content,
+    };
+  }
+}
+
+/** The rooms of the demo merchant after every start and reset. */
+export const SEED_ROOM_IDS = {
+  douyinPlain: '7301001',
+  kuaishou: '7302001',
+  meituan: '7304001',
+} as const;
+
+/** The plain Douyin room is started last: it is the one a restarted app resumes. */
+function seedRooms(store: RoomStore, userId: number, now: number): void {
+  // Voice clips: short tones of distinct pitch, so that each clip can be told apart.
+  const clips: [string, ToneSpec][] = [
+    ['voice-welcome', { seconds: 2, frequency: 440, beats: 4 }],
+    ['voice-product', { seconds: 2.5, frequency: 523, beats: 4 }],
+    ['voice-offer', { seconds: 2, frequency: 587, beats: 4 }],
+    ['voice-thanks', { seconds: 2, frequency: 659, beats: 4 }],
+    ['reply-price', { seconds: 1.5, frequency: 784, beats: 5 }],
+    ['reply-shipping', { seconds: 1.5, frequency: 880, beats: 5 }],
+    ['music-calm', { seconds: 6, frequency: 262, volume: 0.2 }],
+    ['music-bright', { seconds: 6, frequency: 330, volume: 0.2 }],
+  ];
+  for (const [name, spec] of clips) store.addMedia(name, spec);
+
+  const plainConfig = { sounds_random: 0, is_break: 0, goods_eject: 1, goods_interval: '' };
+  const replies: DevReplyRule[] = [
+    {
+      keywords: ['多少钱', '价格'],
+      title: '价格回复',
+      media: 'reply-price',
+      text_reply: '直播间下单立减二十元',
+    },
+    { keywords: ['包邮', '发货'], title: '发货回复', media: 'reply-shipping' },
+  ];
+
+  store.addRoom(
+    userId,
+    {
+      room_id: SEED_ROOM_IDS.douyinPlain,
+      platform: 1,
+      type: 1,
+      room_title: '抖音好物直播间',
+      anchor_nickname: '小周',
+      live_room_config: plainConfig,
+      cycle_video_goods: { type: 1, goods_info: [] },
+      is_variable_speed: false,
+      voiceFolders: [
+        {
+          id: 11,
+          title: '开场话术',
+          clips: [
+            { id: 101, title: '欢迎话术', media: 'voice-welcome' },
+            { id: 102, title: '产品介绍', media: 'voice-product' },
+            { id: 103, title: '优惠说明', media: 'voice-offer' },
+          ],
+        },
+      ],
+      replies,
+      comments: [
+        { at: 0, user_nickname: '路过的小王', user_content: '主播好' },
+        { at: 0, user_nickname: '小周', user_content: '欢迎大家来到直播间', is_anchor: true },
+        { at: 3000, user_nickname: '爱买买', user_content: '这个多少钱？' },
+        { at: 9000, user_nickname: '阿花', user_content: '已经下单了' },
+      ],
+    },
+    now,
+  );
+
+  store.addRoom(
+    userId,
+    {
+      room_id: SEED_ROOM_IDS.kuaishou,
+      platform: 2,
+      type: 1,
+      room_title: '',
+      anchor_nickname: '快手老李',
+      live_room_config: plainConfig,
+      is_variable_speed: true,
+      voiceFolders: [
+        {
+          id: 21,
+          title: '快手话术',
+          clips: [
+            { id: 201, title: '快手开场', media: 'voice-welcome' },
+            { id: 202, title: '快手感谢', media: 'voice-thanks' },
+          ],
+        },
+      ],
+      music: [
+        { title: '轻松背景乐', media: 'music-calm' },
+        { title: '欢快背景乐', media: 'music-bright' },
+      ],
+      replies,
+      comments: [
+        { at: 0, user_nickname: '老铁666', user_content: '来了来了' },
+        { at: 0, user_nickname: '快手用户', user_content: '包邮吗' },
+      ],
+    },
+    now - 2,
+  );
+
+  store.addRoom(
+    userId,
+    {
+      room_id: SEED_ROOM_IDS.meituan,
+      platform: 4,
+      type: 1,
+      room_title: '美团到店团购直播',
+      anchor_nickname: '美团小店',
+      live_room_config: plainConfig,
+      is_variable_speed: false,
+      voiceFolders: [
+        {
+          id: 41,
+          title: '团购话术',
+          clips: [
+            { id: 401, title: '团购介绍', media: 'voice-product' },
+            { id: 402, title: '到店说明', media: 'voice-offer' },
+          ],
+        },
+      ],
+      replies,
+      comments: [{ at: 0, user_nickname: '吃货一号', user_content: '套餐还有吗' }],
+    },
+    now - 1,
+  );
+}
+
+/** The address of a generated clip. */
+export function mediaUrl(baseUrl: string, name: string): string {
+  return `${baseUrl}${DEV_MEDIA_PREFIX}${name}.wav`;
+}

@@ -1,0 +1,121 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/net/api';
+import type { Id } from '@/net/records/Envelope';
+
+import { figureCells, isFiguresRecord, type FigureCell } from './liveDataView';
+import type { LiveDataRecord } from './records';
+
+export interface LiveDataPanelProps {
+  /** The `room_id` of the broadcast. */
+  roomId: Id;
+  /** true: the session's figures view; false: a tab of the past-broadcast detail. */
+  dataStyle: boolean;
+  /** The figures to show unchanged; without them the panel asks the server. */
+  LiveredData?: LiveDataRecord | null;
+}
+
+/** What is on display: the figures, nothing yet (empty figures), or none stored ("暂无数据"). */
+type Shown = { kind: 'record'; record: LiveDataRecord } | { kind: 'pending' } | { kind: 'none' };
+
+/** The ten figures of one broadcast. */
+export function LiveDataPanel(props: LiveDataPanelProps) {
+  // The properties are read once, at mount.
+  const [{ roomId, dataStyle, LiveredData }] = useState(props);
+  const [shown, setShown] = useState<Shown>({ kind: 'pending' });
+  const generation = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const asked = ++generation.current;
+      if (LiveredData) {
+        setShown({ kind: 'record', record: LiveredData });
+      } else {
+        api.getLiveData({ room_id: roomId }).then(
+          (answer) => {
+            if (asked !== generation.current) return;
+            const data: unknown = answer.data;
+            setShown(
+              isFiguresRecord(data)
+                ? { kind: 'record', record: data as LiveDataRecord }
+                : { kind: 'none' },
+            );
+          },
+          () => {
+            // The server client has shown the failure; the display stays as it was.
+          },
+        );
+      }
+      return () => {
+        generation.current++;
+      };
+    }, [LiveredData, roomId]),
+  );
+
+  if (shown.kind === 'none') {
+    return (
+      <View style={[styles.frame, dataStyle ? styles.inSession : styles.inTab]} testID="live-data">
+        <View style={styles.none}>
+          <Ionicons name="bar-chart-outline" size={48} color="#D8D8D8" />
+          <Text style={styles.noneText}>暂无数据</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const record = shown.kind === 'record' ? shown.record : null;
+  const { amount, rows } = figureCells(record);
+  return (
+    <View style={[styles.frame, dataStyle ? styles.inSession : styles.inTab]} testID="live-data">
+      <View style={styles.topCard}>
+        <View>
+          <Text style={styles.topCaption}>成交订单金额(元)</Text>
+          <Text style={styles.topValue} testID="live-data-amount">
+            {amount}
+          </Text>
+        </View>
+        <Ionicons name="wallet-outline" size={44} color="#fff" />
+      </View>
+      <View style={styles.grid}>
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((cell: FigureCell) => (
+              <View key={cell.caption} style={styles.cell}>
+                <Text style={styles.caption}>{cell.caption}</Text>
+                <Text style={styles.value} testID={`live-data-${cell.field}`}>
+                  {cell.value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 12 },
+  inSession: { paddingTop: 20 },
+  inTab: { flex: 1, paddingTop: 12, backgroundColor: '#F5F6FA' },
+  topCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 18,
+    borderRadius: 10,
+    backgroundColor: '#7B4DFF',
+  },
+  topCaption: { fontSize: 14, color: '#fff' },
+  topValue: { marginTop: 8, fontSize: 26, fontWeight: '600', color: '#fff' },
+  grid: { marginTop: 12, paddingVertical: 6, borderRadius: 10, backgroundColor: '#fff' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  caption: { fontSize: 12, color: '#999' },
+  value: { marginTop: 6, fontSize: 16, color: '#333' },
+  none: { alignItems: 'center', paddingVertical: 60 },
+  noneText: { marginTop: 8, fontSize: 14, color: '#999' },
+});

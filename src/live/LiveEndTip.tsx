@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { endTipButton, endTipText } from './liveRoomView';
+
+/** The card beside "结束直播" of Douyin professional rooms, with its countdown. */
+export function LiveEndTip({ count, onDismiss }: { count: number; onDismiss: () => void }) {
+  return (
+    <View style={styles.card} testID="live-end-tip">
+      <View style={styles.arrow} />
+      <Text style={styles.text}>{endTipText}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onDismiss}>
+        <Text style={styles.buttonText}>{endTipButton(count)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    top: 50,
+    right: 10,
+    width: 200,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    zIndex: 10,
+  },
+  arrow: {
+    position: 'absolute',
+    top: -6,
+    right: 24,
+    width: 12,
+    height: 12,
+    transform: [{ rotate: '45deg' }],
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  text: { fontSize: 13, lineHeight: 18, color: '#fff' },
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#7B4DFF',
+  },
+  buttonText: { fontSize: 12, color: '#fff' },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BackgroundMusic } from './backgroundMusic';
+import { BackgroundMusicPanel } from './BackgroundMusicPanel';
+import { CommentFeed } from './commentFeed';
+import { CommentFeedPanel } from './CommentFeedPanel';
+import { ReplyPlayer } from './replyPlayer';
+import { ReplyPlayerPanel } from './ReplyPlayerPanel';
+import { FakeApi, ok } from './testing/fakeApi';
+import { FakeAudio } from './testing/fakeAudio';
+import { FakeBridges } from './testing/fakeBridges';
+import { FakeClock, flushPromises } from './testing/fakeClock';
+import { clipRecord, roomRecord } from './testing/fixtures';
+import { VoicePlayer } from './voicePlayer';
+import { VoicePlayerPanel } from './VoicePlayerPanel';
+
+const flush = () => act(() => flushPromises());
+
+function voiceSetup() {
+  const api = new FakeApi().respond('getAiLibrary', () => ({ ok: ok([clipRecord('a')]) }));
+  const audio = new FakeAudio({ autoLoad: () => 'ok' });
+  const toast = { show: jest.fn() };
+  const voice = new VoicePlayer({
+    api: api.api,
+    clock: new FakeClock(),
+    random: () => 0.5,
+    toast,
+    createPlayer: audio.createPlayer,
+    audioCache: null,
+    bridges: new FakeBridges(),
+    getReplayBreakPresent: () => undefined,
+  });
+  return { voice, audio, toast };
+}
+
+describe('the voice panel', () => {
+  it('plays and pauses the clip, and shows its title', async () => {
+    const { voice, audio } = voiceSetup();
+    render(<VoicePlayerPanel voice={voice} />);
+    expect(screen.getByText('语音库')).toBeTruthy();
+    act(() => voice.start(roomRecord()));
+    await flush();
+    expect(screen.getByTestId('voice-title').props.children).toBe('a');
+    fireEvent.press(screen.getByTestId('voice-pause'));
+    expect(audio.latest.playing).toBe(false);
+    fireEvent.press(screen.getByTestId('voice-play'));
+    expect(audio.latest.playing).toBe(true);
+  });
+
+  it.each([
+    ['120', 80, true],
+    ['abc', 80, true],
+    ['-1', 80, true],
+    ['55.5', 55.5, false],
+    ['0', 0, false],
+  ])('takes the box left at %s as volume %s (refused: %s)', async (text, volume, refused) => {
+    const { voice, audio, toast } = voiceSetup();
+    render(<VoicePlayerPanel voice={voice} />);
+    act(() => voice.start(roomRecord()));
+    await flush();
+    const box = screen.getByTestId('voice-volume-box');
+    expect(box.props.value).toBe('80');
+    fireEvent.changeText(box, text);
+    fireEvent(box, 'blur');
+    expect(box.props.value).toBe(String(volume));
+    expect(audio.latest.volume).toBe(volume / 100);
+    expect(toast.show).toHaveBeenCalledTimes(refused ? 1 : 0);
+    if (refused) expect(toast.show).toHaveBeenCalledWith('输入的值需要在0-100之间');
+  });
+
+  it('sets the volume from the slider on release; the box follows', async () => {
+    const { voice, audio } = voiceSetup();
+    render(<VoicePlayerPanel voice={voice} />);
+    act(() => voice.start(roomRecord()));
+    await flush();
+    fireEvent(screen.getByTestId('voice-volume-slider'), 'slidingComplete', 30.4);
+    expect(audio.latest.volume).toBe(0.3);
+    expect(screen.getByTestId('voice-volume-box').props.value).toBe('30');
+  });
+});
+
+describe('the music panel', () => {
+  it('shows "暂无" until a track plays, then its title, with its own volume of 10', async () => {
+    const api = new FakeApi().respond('getAudioLibrary', () => ({
+      ok: ok([{ title: '背景乐', video_url: 'https://m.test/bg.mp3' }]),
+    }));
+    const audio = new FakeAudio({ autoLoad: () => 'ok' });
+    const music = new BackgroundMusic({
+      api: api.api,
+      clock: new FakeClock(),
+      toast: { show: jest.fn() },
+      createPlayer: audio.createPlayer,
+    });
+    render(<BackgroundMusicPanel music={music} />);
+    expect(screen.getByTestId('music-title').props.children).toBe('暂无');
+    expect(screen.getByTestId('music-play')).toBeTruthy();
+    act(() => music.start(roomRecord({ audio_library: '1' })));
+    await flush();
+    expect(screen.getByTestId('music-title').props.children).toBe('背景乐');
+    expect(screen.getByTestId('music-volume-box').props.value).toBe('10');
+    expect(audio.latest.volume).toBe(0.1);
+    fireEvent.press(screen.getByTestId('music-pause'));
+    expect(audio.latest.playing).toBe(false);
+  });
+});
+
+describe('the reply panel', () => {
+  it('shows the reply that plays with its length, and "暂无回复" otherwise', async () => {
+    const api = new FakeApi();
+    const audio = new FakeAudio({ autoLoad: () => 'ok' });
+    const reply: ReplyPlayer = new ReplyPlayer({
+      api: api.api,
+      random: () => 0.5,
+      toast: { show: jest.fn() },
+      createPlayer: audio.createPlayer,
+      audioCache: null,
+      playStatusFn: (flag) => {
+        if (flag) reply.getReplayBreakPresent();
+      },
+      liveTextReplay: () => undefined,
+    });
+    render(<ReplyPlayerPanel reply={reply} />);
+    expect(screen.getByText('暂无回复')).toBeTruthy();
+    act(() => {
+      reply.start(roomRecord());
+      reply.getReplyContent(1, 1);
+    });
+    await act(async () =>
+      api
+        .next('getReply')
+        .resolve(
+          ok(
+            { shop_reply_content: 'https://m.test/r.mp3', video_title: '价格回复', duration: 1.5 },
+            { last_time: 2 },
+          ),
+        ),
+    );
+    await flush();
+    expect(screen.getByTestId('reply-title').props.children).toBe('价格回复');
+    expect(screen.getByText('1.5s')).toBeTruthy();
+    await act(async () => audio.latest.end());
+    expect(screen.getByText('暂无回复')).toBeTruthy();
+  });
+});
+
+describe('the comment panel', () => {
+  it('shows the comments newest first: nickname and "未匹配" mark, the anchor as "主播："', async () => {
+    const api = new FakeApi().respond('getComment', () => ({
+      ok: ok(
+        [
+          { flag: 0, user_nickname: '路人', user_content: '主播好' },
+          { flag: 1, user_nickname: '买家', user_content: '多少钱' },
+          { flag: 0, is_anchor: true, user_nickname: '主播号', user_content: '欢迎' },
+        ],
+        { time: 5 },
+      ),
+    }));
+    const comments = new CommentFeed({
+      api: api.api,
+      clock: new FakeClock(),
+      liveroomReplyMessage: () => undefined,
+      requestLiveEnd: () => undefined,
+    });
+    render(<CommentFeedPanel comments={comments} />);
+    expect(screen.getByText('暂无数据~')).toBeTruthy();
+    act(() => comments.start(roomRecord()));
+    await flush();
+    expect(screen.getAllByTestId('comment-text').map((t) => t.props.children)).toEqual([
+      '主播好',
+      '多少钱',
+      '主播：欢迎',
+    ]);
+    expect(screen.getAllByText('未匹配')).toHaveLength(1);
+    expect(screen.queryByText('主播号')).toBeNull();
+    expect(screen.getByText('路人')).toBeTruthy();
+    act(() => comments.clearLive());
+    expect(screen.getByText('暂无数据~')).toBeTruthy();
+  });
+});

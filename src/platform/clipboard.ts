@@ -1,0 +1,7 @@
+import * as Clipboard from 'expo-clipboard';
+
+/** The system clipboard. */
+export const clipboard = {
+  /** The clipboard's text ("" when it holds none); rejects when it cannot be read. */
+  readText: (): Promise<string> => Clipboard.getStringAsync(),
+};

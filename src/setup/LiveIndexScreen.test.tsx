@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, focusedLeaf, renderApp, rootNames } from '@/account/testing/renderApp';
+import { navigationRef } from '@/app/navigationRef';
+import { api } from '@/net/api';
+import type { createFakeSecureStore } from '@/platform/testing/fakeSecureStore';
+
+jest.mock('@/net/api', () => require('@/setup/testing/mockApi').mockApiModule());
+// The broadcast itself is another screen's business here.
+jest.mock('@/live/LiveSessionScreen', () => ({
+  LiveSessionScreen: require('@/app/PlaceholderScreen').PlaceholderScreen,
+}));
+// Icon fonts count as loaded, so icons draw at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
+jest.mock('@/platform/secureStore', () =>
+  require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
+);
+
+const secure = jest.requireMock('@/platform/secureStore') as ReturnType<
+  typeof createFakeSecureStore
+>;
+const mockApi = api as unknown as Record<string, jest.Mock>;
+
+/** Starts the app logged in and opens the live tab. */
+async function openLiveTab() {
+  await renderApp();
+  await flush();
+  await act(async () =>
+    (navigationRef.navigate as (name: string) => void)('LivestreamingStackScreen'),
+  );
+  await flush();
+}
+
+beforeEach(() => {
+  secure.values.set('token', 'a-token');
+  mockApi.liveRoomShow.mockReset();
+  mockApi.liveRoomShow.mockResolvedValue({ code: 1, msg: '', data: null });
+});
+
+describe('resume on focus', () => {
+  it('opens the running broadcast without params on every focus of the tab', async () => {
+    mockApi.liveRoomShow.mockResolvedValue({ code: 1, msg: '', data: { room_id: '88' } });
+    await openLiveTab();
+    expect(mockApi.liveRoomShow).toHaveBeenCalledWith({ room_id: '' });
+    expect(focusedLeaf()).toEqual(expect.objectContaining({ name: 'Livestreaming' }));
+    expect(focusedLeaf().params).toBeUndefined();
+
+    await act(async () => navigationRef.goBack());
+    await flush();
+    expect(mockApi.liveRoomShow).toHaveBeenCalledTimes(2);
+    expect(focusedLeaf().name).toBe('Livestreaming');
+  });
+
+  it.each([
+    ['no data', { code: 1, msg: '', data: null }],
+    ['no room_id', { code: 1, msg: '', data: { room_title: 'x' } }],
+    ['an empty room_id', { code: 1, msg: '', data: { room_id: '' } }],
+  ])('an answer with %s leaves the tab as it is', async (_case, answer) => {
+    mockApi.liveRoomShow.mockResolvedValue(answer);
+    await openLiveTab();
+    expect(focusedLeaf().name).toBe('LiveIndex');
+  });
+
+  it('a failed call changes nothing', async () => {
+    mockApi.liveRoomShow.mockRejectedValue({ code: 0, msg: '服务繁忙' });
+    await openLiveTab();
+    expect(focusedLeaf().name).toBe('LiveIndex');
+  });
+});
+
+describe('the platforms', () => {
+  it.each([
+    ['live-platform-2', 2],
+    ['live-platform-4', 4],
+  ])('%s opens Addlive with platform %p and no sheet', async (button, platform) => {
+    await openLiveTab();
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(focusedLeaf()).toMatchObject({ name: 'Addlive', params: { platform } });
+    expect(rootNames()).toEqual(['Index', 'Addlive']);
+    expect(screen.queryByText('新建直播间')).toBeNull();
+  });
+
+  it('the sheet shows the cards of the platform tapped last', async () => {
+    await openLiveTab();
+    fireEvent.press(screen.getByTestId('live-platform-3'));
+    expect(screen.getByText('新建直播间')).toBeTruthy();
+    expect(screen.queryByTestId('live-card-专业直播间')).toBeNull();
+    expect(screen.getByTestId('live-card-普通直播间')).toBeTruthy();
+    fireEvent.press(screen.getByText('新建直播间')); // the title is no card: closes
+    expect(screen.queryByText('新建直播间')).toBeNull();
+    expect(focusedLeaf().name).toBe('LiveIndex');
+
+    fireEvent.press(screen.getByTestId('live-platform-1'));
+    expect(screen.getByTestId('live-card-专业直播间')).toBeTruthy();
+    expect(screen.getAllByText('直播大屏数据')).toHaveLength(1);
+  });
+
+  it.each([
+    ['live-platform-1', '普通直播间', 'Addlive', undefined],
+    ['live-platform-1', '专业直播间', 'SpecialtyLiveRoom', { liveType: 'major', platform: 1 }],
+    ['live-platform-1', '电商直播间', 'SpecialtyLiveRoom', { liveType: 'shopping', platform: 1 }],
+    ['live-platform-3', '普通直播间', 'WeChatAddlive', undefined],
+    ['live-platform-3', '电商直播间', 'SpecialtyLiveRoom', { liveType: 'shopping', platform: 3 }],
+  ])('%s, card %s opens %s with %p', async (button, card, route, params) => {
+    await openLiveTab();
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(`live-card-${card}`));
+    await flush();
+    expect(focusedLeaf().name).toBe(route);
+    expect(focusedLeaf().params).toEqual(params);
+    expect(screen.queryByText('新建直播间')).toBeNull();
+  });
+
+  it('"往期直播" opens the past broadcasts above the tabs with a back arrow', async () => {
+    await openLiveTab();
+    fireEvent.press(screen.getByText('往期直播'));
+    await flush();
+    expect(rootNames()).toEqual(['Index', 'PreviousLive']);
+    expect(focusedLeaf()).toMatchObject({ name: 'PreviousLive', params: { backicon: true } });
+  });
+
+  it('"开播必看" opens the tutorial video', async () => {
+    await openLiveTab();
+    fireEvent.press(screen.getByText('开播必看'));
+    await flush();
+    expect(rootNames()).toEqual(['Index', 'Preview']);
+  });
+});

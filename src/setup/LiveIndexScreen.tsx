@@ -1,0 +1,264 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '@/app/routeParams';
+import { api } from '@/net/api';
+import { BackdropSheet } from '@/ui/BackdropSheet';
+
+import {
+  hasRunningRoom,
+  isStarred,
+  PLATFORM_BUTTONS,
+  roomTypeCards,
+  type LivePlatform,
+  type PlatformButton,
+  type RoomTypeCard,
+  type RouteTarget,
+} from './liveIndexRules';
+import { setupImages } from './setupImages';
+
+const logos: Record<LivePlatform, number> = {
+  1: setupImages.logoDouyin,
+  2: setupImages.logoKuaishou,
+  3: setupImages.logoWechat,
+  4: setupImages.logoMeituan,
+};
+
+const BODY_PADDING = 15;
+const CARD_PADDING = 12;
+const PANEL_PADDING = 12;
+const PANEL_GAP = 10;
+
+const cardColours: Record<string, readonly [string, string]> = {
+  普通直播间: ['#8FB2FF', '#4C74FF'],
+  专业直播间: ['#B48CFF', '#6722FF'],
+  电商直播间: ['#FFA3C4', '#FF4D8F'],
+};
+
+/**
+ * The live tab: back into a broadcast that still runs on the server, or a new room
+ * on one of the four platforms.
+ */
+export function LiveIndexScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [platform, setPlatform] = useState<LivePlatform>(1);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const cardWidth = width - 2 * (BODY_PADDING + CARD_PADDING);
+  const panelHeight = (cardWidth * 420) / 690;
+  const buttonSize = {
+    width: (cardWidth - 2 * PANEL_PADDING - PANEL_GAP) / 2,
+    height: (panelHeight - 2 * PANEL_PADDING - PANEL_GAP) / 2,
+  };
+
+  const open = useCallback(
+    (target: RouteTarget) =>
+      (navigation.navigate as (name: string, params?: object) => void)(target.name, target.params),
+    [navigation],
+  );
+
+  // Every focus asks whether a room is still running; an answer after the tab
+  // has lost focus again opens nothing.
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      api.liveRoomShow({ room_id: '' }).then(
+        (answer) => {
+          if (focused && hasRunningRoom(answer)) navigation.navigate('Livestreaming');
+        },
+        () => undefined,
+      );
+      return () => {
+        focused = false;
+      };
+    }, [navigation]),
+  );
+
+  const tapPlatform = (button: PlatformButton) => {
+    setPlatform(button.platform);
+    if (button.opens) open(button.opens);
+    else setSheetOpen(true);
+  };
+
+  const tapCard = (card: RoomTypeCard) => {
+    open(card.opens);
+    setSheetOpen(false);
+  };
+
+  return (
+    <View style={styles.frame} testID="screen-LiveIndex">
+      <LinearGradient colors={['#EDE5FF', '#FFFFFF']} style={styles.head}>
+        <Text style={styles.headText} accessibilityRole="header">
+          直播
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => navigation.navigate('PreviousLive', { backicon: true })}
+          style={styles.headLink}
+          testID="live-previous"
+        >
+          <Text style={styles.headLinkText}>往期直播</Text>
+        </Pressable>
+      </LinearGradient>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <Image
+            source={setupImages.liveIntro}
+            style={{ width: cardWidth, height: (cardWidth * 300) / 690 }}
+            resizeMode="contain"
+          />
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Preview')}
+            style={styles.tutorial}
+            testID="live-tutorial"
+          >
+            <Text style={styles.tutorialText}>开播必看</Text>
+            <Ionicons name="play-circle-outline" size={18} color="#6722FF" />
+          </Pressable>
+          <ImageBackground
+            source={setupImages.platformPanel}
+            style={[styles.panel, { width: cardWidth, height: panelHeight }]}
+            imageStyle={styles.panelImage}
+            resizeMode="cover"
+          >
+            {PLATFORM_BUTTONS.map((button) => (
+              <Pressable
+                key={button.platform}
+                accessibilityRole="button"
+                onPress={() => tapPlatform(button)}
+                style={[styles.platform, buttonSize]}
+                testID={`live-platform-${button.platform}`}
+              >
+                <Image source={logos[button.platform]} style={styles.logo} />
+                <Text style={styles.platformText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </ImageBackground>
+        </View>
+      </ScrollView>
+      <BackdropSheet visible={sheetOpen} BackdropDialog={() => setSheetOpen(false)}>
+        <View style={styles.sheet} testID="live-sheet">
+          <Text style={styles.sheetTitle}>新建直播间</Text>
+          <View style={styles.sheetRow}>
+            {roomTypeCards(platform).map((card) => (
+              <Pressable
+                key={card.name}
+                accessibilityRole="button"
+                onPress={() => tapCard(card)}
+                style={styles.roomCard}
+                testID={`live-card-${card.name}`}
+              >
+                <LinearGradient colors={cardColours[card.name]} style={styles.roomCardFill}>
+                  <View style={styles.roomName}>
+                    <Text style={styles.roomNameText}>{card.name}</Text>
+                    {card.icon ? (
+                      <MaterialCommunityIcons
+                        name={card.icon === 'store' ? 'storefront-outline' : 'shopping-outline'}
+                        size={14}
+                        color="#fff"
+                        style={styles.roomIcon}
+                      />
+                    ) : null}
+                  </View>
+                  {card.features.map((feature, index) => (
+                    <View key={feature} style={styles.feature}>
+                      {isStarred(card.features, index) ? (
+                        <Ionicons name="star" size={9} color="#FFE27A" style={styles.star} />
+                      ) : (
+                        <View style={styles.dot} />
+                      )}
+                      <Text style={styles.featureText}>{feature}</Text>
+                    </View>
+                  ))}
+                </LinearGradient>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </BackdropSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#fff' },
+  head: { paddingVertical: 15, alignItems: 'center', justifyContent: 'center' },
+  headText: { fontSize: 18, color: '#333', fontWeight: '500' },
+  headLink: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
+  headLinkText: { fontSize: 14, color: '#6722FF' },
+  body: { padding: BODY_PADDING, paddingBottom: 40 },
+  card: {
+    borderRadius: 12,
+    padding: CARD_PADDING,
+    backgroundColor: '#fff',
+    shadowColor: '#6722FF',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  tutorial: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginVertical: 10,
+  },
+  tutorialText: { marginRight: 4, fontSize: 14, color: '#6722FF' },
+  panel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignContent: 'space-between',
+    padding: PANEL_PADDING,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  panelImage: { borderRadius: 12 },
+  platform: {
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  logo: { width: 40, height: 40, marginBottom: 6 },
+  platformText: { fontSize: 15, color: '#333', fontWeight: '500' },
+  sheet: {
+    paddingTop: 16,
+    paddingBottom: 30,
+    paddingHorizontal: 12,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  sheetTitle: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#333' },
+  sheetRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  roomCard: { flex: 1, maxWidth: 120, marginHorizontal: 5, borderRadius: 12, overflow: 'hidden' },
+  roomCardFill: { minHeight: 200, paddingVertical: 14, paddingHorizontal: 10 },
+  roomName: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  roomNameText: { fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  roomIcon: { marginLeft: 3 },
+  feature: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 2.5, backgroundColor: '#fff' },
+  star: { marginRight: 1 },
+  featureText: { marginLeft: 3, fontSize: 11, color: '#fff' },
+});

@@ -1,0 +1,163 @@
+import type { RoomCreateRequest } from './RoomCreateRequest';
+import { RoomCreation, type CreationApi } from './roomCreation';
+import { answered, FakeApi, ok, refused, settle } from './testing/fakeApi';
+
+const request: RoomCreateRequest = {
+  room_url: 'https://live.example/1',
+  room_id: 'channels-live-9',
+  video_library: '1',
+  reply_library: '2',
+  audio_library: '',
+  sounds_random: 0,
+  is_break: 0,
+  is_variable_speed: false,
+  default_reply: { enable: false },
+  interactive_reply: [],
+  interactive_reply_type: 0,
+};
+
+function setup() {
+  const fake = new FakeApi<CreationApi>();
+  const toast = jest.fn();
+  const busy: (string | null)[] = [];
+  const openSession = jest.fn();
+  const creation = new RoomCreation({
+    api: fake.api,
+    toast,
+    setBusy: (text) => busy.push(text),
+    openSession,
+  });
+  return { fake, toast, busy, openSession, creation };
+}
+
+describe('the creation sequence', () => {
+  it.each([
+    [1, 'roomCreate', 'liveRoomChat'],
+    [2, 'roomCreate', 'liveRoomChat'],
+    [undefined, 'roomCreate', 'liveRoomChat'],
+    [4, 'meituanCreate', 'meituanChat'],
+    ['4', 'meituanCreate', 'meituanChat'],
+  ])(
+    'platform %p: %s, then %s with the new id, then the session',
+    async (platform, create, chat) => {
+      const s = setup();
+      s.fake.respond(create, () => ({ ok: ok({ room_id: 'r-77' }) }));
+      s.fake.respond(chat, () => ({ ok: ok(null) }));
+      const after = jest.fn();
+      await expect(s.creation.create(platform, request, after)).resolves.toBe(true);
+      expect(s.fake.ops).toEqual([create, chat]);
+      expect(s.fake.requestsOf(create)).toEqual([request]);
+      expect(s.fake.requestsOf(chat)).toEqual([{ room_id: 'r-77' }]);
+      expect(s.toast.mock.calls).toEqual([['创建成功']]);
+      expect(s.busy).toEqual(['正在创建', null]);
+      expect(after).toHaveBeenCalledWith('r-77');
+      expect(s.openSession).toHaveBeenCalledWith('r-77');
+      expect(after.mock.invocationCallOrder[0]).toBeLessThan(
+        s.openSession.mock.invocationCallOrder[0],
+      );
+    },
+  );
+
+  it.each([3, '3'])(
+    'platform %p: tencentCreate only, and the session runs the Channels live id',
+    async (platform) => {
+      const s = setup();
+      s.fake.respond('tencentCreate', () => ({ ok: ok({ room_id: 'ignored' }) }));
+      await expect(s.creation.create(platform, request)).resolves.toBe(true);
+      expect(s.fake.ops).toEqual(['tencentCreate']);
+      expect(s.openSession).toHaveBeenCalledWith('channels-live-9');
+    },
+  );
+
+  it.each([
+    ['998', answered(998, '直播间已存在'), ['直播间已存在']],
+    ['0', answered(0, '参数错误'), ['参数错误']],
+    ['1 without a room id', ok(null, '操作成功'), ['操作成功']],
+  ])(
+    'a create answered with code %s is a failure: its msg, no chat',
+    async (_c, answer, toasts) => {
+      const s = setup();
+      s.fake.respond('roomCreate', () => ({ ok: answer }));
+      await expect(s.creation.create(1, request)).resolves.toBe(false);
+      expect(s.fake.ops).toEqual(['roomCreate']);
+      expect(s.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+      expect(s.busy).toEqual(['正在创建', null]);
+      expect(s.openSession).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a refusal', refused('余额不足'), ['余额不足']],
+    ['a transport failure', new Error('network'), []],
+  ])(
+    'a rejected create (%s) shows its msg once and closes the busy dialog',
+    async (_c, why, toasts) => {
+      const s = setup();
+      s.fake.respond('roomCreate', () => ({ fail: why }));
+      await expect(s.creation.create(1, request)).resolves.toBe(false);
+      expect(s.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+      expect(s.busy).toEqual(['正在创建', null]);
+    },
+  );
+
+  it('a login that ended (-999) never settles: no toast, no session, later taps do nothing', async () => {
+    const s = setup();
+    s.fake.respond('roomCreate', () => 'pending');
+    const first = s.creation.create(1, request);
+    let settled = false;
+    void first.then(() => (settled = true));
+    await settle();
+    void s.creation.create(1, request);
+    await settle();
+    expect(settled).toBe(false);
+    expect(s.fake.ops).toEqual(['roomCreate']);
+    expect(s.toast).not.toHaveBeenCalled();
+    expect(s.busy).toEqual(['正在创建']);
+  });
+});
+
+describe('no duplicate rooms', () => {
+  it('a second tap while creating does nothing', async () => {
+    const s = setup();
+    const first = s.creation.create(1, request);
+    await expect(s.creation.create(1, request)).resolves.toBe(false);
+    s.fake.next('roomCreate').resolve(ok({ room_id: 5 }));
+    await settle();
+    s.fake.next('liveRoomChat').resolve(ok(null));
+    await expect(first).resolves.toBe(true);
+    expect(s.fake.ops).toEqual(['roomCreate', 'liveRoomChat']);
+  });
+
+  it.each([
+    [1, 'roomCreate', 'liveRoomChat'],
+    [4, 'meituanCreate', 'meituanChat'],
+  ])(
+    'platform %p: after %s and a failed %s the next confirm repeats only the chat call',
+    async (platform, create, chat) => {
+      const s = setup();
+      s.fake.respond(create, () => ({ ok: ok({ room_id: 'r-1' }) }));
+      s.fake.respond(chat, () => ({ fail: refused('聊天服务启动失败') }));
+      await expect(s.creation.create(platform, request)).resolves.toBe(false);
+      expect(s.toast.mock.calls).toEqual([['聊天服务启动失败']]);
+      expect(s.creation.pendingRoomId).toBe('r-1');
+
+      s.fake.respond(chat, () => ({ ok: ok(null) }));
+      await expect(s.creation.create(platform, request)).resolves.toBe(true);
+      expect(s.fake.ops).toEqual([create, chat, chat]);
+      expect(s.fake.requestsOf(chat)).toEqual([{ room_id: 'r-1' }, { room_id: 'r-1' }]);
+      expect(s.openSession).toHaveBeenCalledWith('r-1');
+      expect(s.creation.pendingRoomId).toBeNull();
+    },
+  );
+
+  it('answers that arrive after the screen stopped are dropped', async () => {
+    const s = setup();
+    const run = s.creation.create(1, request);
+    s.creation.stop();
+    s.fake.next('roomCreate').resolve(ok({ room_id: 5 }));
+    await expect(run).resolves.toBe(false);
+    expect(s.fake.ops).toEqual(['roomCreate']);
+    expect(s.toast).not.toHaveBeenCalled();
+    expect(s.openSession).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+import { pageOfAnswer, PagedList, type LoadedPage } from './pagedList';
+
+/** A loader whose pages the test answers one by one. */
+function pagedServer() {
+  const asked: { page: number; resolve(p: LoadedPage<string>): void; reject(e: unknown): void }[] =
+    [];
+  const load = (page: number) =>
+    new Promise<LoadedPage<string>>((resolve, reject) => asked.push({ page, resolve, reject }));
+  return { asked, load };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PagedList', () => {
+  it('appends page after page and asks for nothing past the last page', async () => {
+    const server = pagedServer();
+    const list = new PagedList({ load: server.load });
+    list.loadMore(); // before any answer there is no page to go on to
+    expect(server.asked).toHaveLength(0);
+
+    list.refresh();
+    list.loadMore(); // page 1 still in flight
+    expect(server.asked.map((a) => a.page)).toEqual([1]);
+    server.asked[0].resolve({ rows: ['a', 'b'], lastPage: 2 });
+    await flush();
+
+    list.loadMore();
+    list.loadMore();
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2]);
+    server.asked[1].resolve({ rows: ['c'], lastPage: 2 });
+    await flush();
+    list.loadMore();
+    expect(server.asked).toHaveLength(2);
+    expect(list.getState()).toMatchObject({ rows: ['a', 'b', 'c'], page: 2, lastPage: 2 });
+    expect(list.getState().pagesReceived).toBe(2);
+  });
+
+  it('replaces the rows on refresh and drops an answer that a refresh overtook', async () => {
+    const server = pagedServer();
+    const list = new PagedList({ load: server.load });
+    list.refresh();
+    server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
+    await flush();
+    list.loadMore(); // page 2 asked …
+    list.refresh(); // … and overtaken
+    server.asked[2].resolve({ rows: ['fresh'], lastPage: 1 });
+    await flush();
+    server.asked[1].resolve({ rows: ['stale'], lastPage: 3 });
+    await flush();
+    expect(list.getState()).toMatchObject({ rows: ['fresh'], lastPage: 1, loading: false });
+  });
+
+  it('does not ask again for a page that failed, and moves on to the next one', async () => {
+    const server = pagedServer();
+    const list = new PagedList({ load: server.load });
+    list.refresh();
+    server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
+    await flush();
+    list.loadMore();
+    server.asked[1].reject(new Error('offline'));
+    await flush();
+    expect(list.getState()).toMatchObject({ failed: true, loading: false, rows: ['a'] });
+    list.loadMore();
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 3]);
+  });
+
+  it('a failed first page leaves nothing to page through', async () => {
+    const server = pagedServer();
+    const list = new PagedList({ load: server.load });
+    list.refresh();
+    server.asked[0].reject(new Error('offline'));
+    await flush();
+    list.loadMore();
+    expect(server.asked).toHaveLength(1);
+    expect(list.getState()).toMatchObject({ rows: [], pagesReceived: 0 });
+  });
+
+  it('drops every answer after dispose', async () => {
+    const server = pagedServer();
+    const onPage = jest.fn();
+    const list = new PagedList({ load: server.load, onPage });
+    const listener = jest.fn();
+    list.subscribe(listener);
+    list.refresh();
+    listener.mockClear();
+    list.dispose();
+    server.asked[0].resolve({ rows: ['late'], lastPage: 1 });
+    await flush();
+    expect(onPage).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+    expect(list.getState().rows).toEqual([]);
+  });
+});
+
+describe('pageOfAnswer', () => {
+  it.each([
+    ['a usual page', { data: { data: [1, 2], last_page: 4 } }, { rows: [1, 2], lastPage: 4 }],
+    ['last_page as text', { data: { data: [1], last_page: '2' } }, { rows: [1], lastPage: 2 }],
+    ['no data', { data: null }, { rows: [], lastPage: 0 }],
+    ['rows that are no list', { data: { data: {}, last_page: 1 } }, { rows: [], lastPage: 1 }],
+  ])('%s', (_case, answer, page) => {
+    expect(pageOfAnswer(answer)).toEqual(page);
+  });
+});
