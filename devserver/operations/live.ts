@@ -8,45 +8,15 @@ import {
   ok,
   requireUser,
   textField,
-  type Envelope,
   type OperationContext,
   type OperationMap,
 } from '../context';
-import { mediaUrl, type DevRoom, type DevVoiceClip } from '../rooms';
+import { mediaUrl, type DevRoom } from '../rooms';
+import { CHANNELS, clipRecord, DOUYIN, KUAISHOU, MEITUAN, withRoom } from './roomCalls';
 
 /** The refusal of a comment poll for a room that is not live (any more). */
 export const CODE_ROOM_ENDED = 99;
 export const ROOM_ENDED_TEXT = 'ID不匹配,已结束直播,请重新开播!';
-
-const DOUYIN = 1;
-const KUAISHOU = 2;
-const CHANNELS = 3;
-const MEITUAN = 4;
-
-type RoomHandler = (ctx: OperationContext, room: DevRoom) => Envelope;
-
-/** Runs `handler` with the merchant's room named by `room_id`; refuses a call without one. */
-function withRoom(handler: RoomHandler) {
-  return (ctx: OperationContext): Envelope => {
-    const user = requireUser(ctx);
-    const roomId = textField(ctx.body, 'room_id');
-    if (roomId === '') return fail('缺少直播间ID');
-    const room = ctx.state.rooms.find(user.id, roomId);
-    if (!room) return fail('直播间不存在');
-    return handler(ctx, room);
-  };
-}
-
-function clipRecord(ctx: OperationContext, clip: DevVoiceClip) {
-  return {
-    id: clip.id,
-    title: clip.title,
-    duration: ctx.state.rooms.mediaSeconds(clip.media),
-    video_url: mediaUrl(ctx.baseUrl, clip.media),
-    video_info: clip.video_info ?? '',
-    goods_info: clip.goods_info ?? null,
-  };
-}
 
 /** The room as the session reads it. */
 function roomRecord(room: DevRoom) {

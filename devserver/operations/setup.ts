@@ -15,12 +15,9 @@ import {
   type OperationMap,
 } from '../context';
 import { FOLDER_PAGE_SIZE, type CreatedRoomRecord, type MerchantLibrary } from '../library';
-import { mediaUrl, type DevRoomSpec, type ScriptedComment } from '../rooms';
+import type { DevRoomSpec, ScriptedComment } from '../rooms';
 import type { DevUser } from '../state';
-
-const DOUYIN = 1;
-const KUAISHOU = 2;
-const MEITUAN = 4;
+import { clipRecord, DOUYIN, KUAISHOU, MEITUAN, withRoom } from './roomCalls';
 
 /** One page of a folder list, as the server pages it. */
 function pageOf<T>(rows: T[], body: Record<string, unknown>): Envelope {
@@ -227,16 +224,11 @@ function createRoom(meituan: boolean) {
 
 /** The chat call after a create: starts the room's comment service, so the room runs. */
 function startChat(platforms: readonly number[]) {
-  return (ctx: OperationContext): Envelope => {
-    const user = requireUser(ctx);
-    const roomId = textField(ctx.body, 'room_id');
-    if (roomId === '') return fail('缺少直播间ID');
-    const room = ctx.state.rooms.find(user.id, roomId);
-    if (!room) return fail('直播间不存在');
+  return withRoom((ctx, room) => {
     if (!platforms.includes(room.platform)) return fail('直播间平台不匹配');
     if (room.status !== 'running') ctx.state.rooms.start(room.room_id, ctx.now());
     return ok(null, '操作成功');
-  };
+  });
 }
 
 function reopenData(ctx: OperationContext, user: DevUser, record: CreatedRoomRecord) {
@@ -247,14 +239,7 @@ function reopenData(ctx: OperationContext, user: DevUser, record: CreatedRoomRec
     platform: record.platform,
     video: byIds(library.voice, record.voiceIds).map((folder) => ({
       ...voiceRecord(folder, ctx),
-      list: folder.clips.map((clip) => ({
-        id: clip.id,
-        title: clip.title,
-        duration: ctx.state.rooms.mediaSeconds(clip.media),
-        video_url: mediaUrl(ctx.baseUrl, clip.media),
-        video_info: clip.video_info ?? '',
-        goods_info: clip.goods_info ?? null,
-      })),
+      list: folder.clips.map((clip) => clipRecord(ctx, clip)),
     })),
     video_goods: '[]',
     cycle_video_goods: { type: 1, goods_info: [] },

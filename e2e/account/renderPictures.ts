@@ -2,23 +2,12 @@
 // in the system Chromium and writes them as PNG files beside the screens:
 //   node --import tsx e2e/account/renderPictures.ts
 // The pictures are committed; run this only to change them.
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../support/browser';
+import { drawPictures, FONT, root, type Picture } from '../support/drawPictures';
 
-const root = path.resolve(__dirname, '..', '..');
 const accountDir = path.join(root, 'src', 'account', 'images');
 const homeDir = path.join(root, 'src', 'app', 'images');
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  html: string;
-}
-
-const FONT = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif;`;
 
 function tile(title: string, subtitle: string, from: string, to: string, glyph: string): string {
   return `
@@ -167,24 +156,4 @@ const pictures: Picture[] = [
   },
 ];
 
-async function main(): Promise<void> {
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const picture of pictures) {
-      await page.setViewportSize({ width: picture.width, height: picture.height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">
-           <div id="p" style="width:${picture.width}px;height:${picture.height}px">${picture.html}</div>
-         </body></html>`,
-      );
-      const png = await page.locator('#p').screenshot({ omitBackground: true });
-      writeFileSync(picture.file, png);
-      console.log(path.relative(root, picture.file));
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-void main();
+void drawPictures(pictures);

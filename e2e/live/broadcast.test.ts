@@ -1,41 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
 
 import { SEED_ROOM_IDS } from '../../devserver/rooms';
-import { startAppServer, type DevServer } from '../support/app';
+import { startAppServer } from '../support/app';
+import { calls, resetServer, signedInPhone, until, type LoggedCall } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
+import { startedForFile } from '../support/lifecycle';
 import {
-  calls,
   callsTo,
   clipsServed,
   commentTexts,
   control,
   livePlayers,
   openBroadcast,
-  resetServer,
-  signedInPage,
   textOf,
-  until,
-  type LoggedCall,
 } from './liveSteps';
 
-let server: DevServer;
-let browser: Browser;
+const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-beforeEach(() => resetServer(server));
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+beforeEach(() => resetServer(app.server));
 
 /** A server time in whole seconds taken while the call at `ms` was answered. */
 const secondOf = (value: unknown, ms: number) =>
@@ -46,7 +30,7 @@ const gaps = (list: LoggedCall[]) => list.slice(1).map((call, i) => call.time - 
 
 test('a plain Douyin room plays its clips in order and pauses them for a matched reply', async (t) => {
   const room = SEED_ROOM_IDS.douyinPlain;
-  const { context, page } = await signedInPage(browser, server);
+  const { context, page } = await signedInPhone(app.browser, app.server);
   t.after(() => context.close());
   await openBroadcast(page, room);
   assert.equal(await textOf(page, 'live-room-name'), '抖音好物直播间');
@@ -91,7 +75,7 @@ test('a plain Douyin room plays its clips in order and pauses them for a matched
     'the next clip after the reply',
   );
 
-  const all = await calls(server);
+  const all = await calls(app.server);
   const live = all.filter((call) => call.body?.room_id === room);
   assert.deepEqual(
     live.slice(0, 3).map((call) => [call.path, call.body?.room_id]),
@@ -130,7 +114,7 @@ test('a plain Douyin room plays its clips in order and pauses them for a matched
 
 test('a code 99 poll ends a Kuaishou room with its dialog, and "确定" opens the past broadcasts', async (t) => {
   const room = SEED_ROOM_IDS.kuaishou;
-  const { context, page } = await signedInPage(browser, server);
+  const { context, page } = await signedInPhone(app.browser, app.server);
   t.after(() => context.close());
   await openBroadcast(page, room);
   // No title: the anchor's nickname names the room.
@@ -143,7 +127,7 @@ test('a code 99 poll ends a Kuaishou room with its dialog, and "确定" opens th
   );
   assert.equal((await livePlayers(page)).get('music-calm')?.volume, 0.1);
 
-  await control(server, 'rooms/end', { room_id: room });
+  await control(app.server, 'rooms/end', { room_id: room });
   const closing = page.getByTestId('live-closing-text');
   await closing.waitFor({ timeout: 8_000 });
   assert.equal(await closing.textContent(), 'ID不匹配,已结束直播,请重新开播!');
@@ -152,7 +136,7 @@ test('a code 99 poll ends a Kuaishou room with its dialog, and "确定" opens th
   assert.deepEqual(playing, [], 'every player stopped');
   await screenshot(page, 'live-session-ended-99');
 
-  const all = await calls(server);
+  const all = await calls(app.server);
   const polls = callsTo(all, 'shop/shop-reply/getComment', room);
   const refused = polls[polls.length - 1];
   assert.equal(refused.code, 99);
@@ -168,7 +152,7 @@ test('a code 99 poll ends a Kuaishou room with its dialog, and "确定" opens th
 
 test('"结束直播" asks first; "确定" ends a Meituan room and its polls', async (t) => {
   const room = SEED_ROOM_IDS.meituan;
-  const { context, page } = await signedInPage(browser, server);
+  const { context, page } = await signedInPhone(app.browser, app.server);
   t.after(() => context.close());
   await openBroadcast(page, room);
   await until(page, async () => (await textOf(page, 'voice-title')) === '团购介绍', 'first clip');
@@ -182,7 +166,7 @@ test('"结束直播" asks first; "确定" ends a Meituan room and its polls', as
   await page.waitForTimeout(300);
   assert.equal(questions.length, 1);
   assert.match(questions[0], /是否结束直播？/);
-  assert.equal(callsTo(await calls(server), 'shop/shop-live-room/doneChat').length, 0);
+  assert.equal(callsTo(await calls(app.server), 'shop/shop-live-room/doneChat').length, 0);
 
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('live-end').click();
@@ -191,7 +175,7 @@ test('"结束直播" asks first; "确定" ends a Meituan room and its polls', as
   assert.equal(await closing.textContent(), '已结束直播！');
   await screenshot(page, 'live-session-ended');
 
-  const ended = await calls(server);
+  const ended = await calls(app.server);
   const done = callsTo(ended, 'shop/shop-live-room/doneChat', room);
   assert.deepEqual(
     done.map((call) => call.body),
@@ -203,7 +187,7 @@ test('"结束直播" asks first; "确定" ends a Meituan room and its polls', as
   // No poll follows the end: wait past the time the next one would have come.
   await page.waitForTimeout(Math.max(0, polls[polls.length - 1].time + 5_500 - Date.now()));
   assert.equal(
-    callsTo(await calls(server), 'shop/shop-meituan/getComment', room).length,
+    callsTo(await calls(app.server), 'shop/shop-meituan/getComment', room).length,
     polls.length,
   );
 });

@@ -1,35 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
 
 import { SEED_ROOM_IDS } from '../../devserver/rooms';
 import { DEV_APP_KEY } from '../../devserver/server';
-import { logIn } from '../../devserver/testClient';
-import { startAppServer, type DevServer } from '../support/app';
+import { logIn as logInOverHttp } from '../../devserver/testClient';
+import { startAppServer } from '../support/app';
+import { calls, DEMO, logIn, resetServer } from '../support/appSteps';
 import { launchBrowser, newPhonePage } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
-import { calls, DEMO, openBroadcast, resetServer } from './liveSteps';
+import { startedForFile } from '../support/lifecycle';
+import { openBroadcast } from './liveSteps';
 
-let server: DevServer;
-let browser: Browser;
+const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-beforeEach(() => resetServer(server));
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+beforeEach(() => resetServer(app.server));
 
 test('a login and a broadcast leave no token, password, key or cookie in the log output', async (t) => {
   // An earlier login, so that this one opens no first-use guide.
-  await logIn(server.url, DEMO.name, DEMO.password);
-  const { context, page } = await newPhonePage(browser);
+  await logInOverHttp(app.server.url, DEMO.account, DEMO.password);
+  const { context, page } = await newPhonePage(app.browser);
   t.after(() => context.close());
   // The browser build logs to the console only: that is its log output.
   const output: string[] = [];
@@ -40,16 +29,13 @@ test('a login and a broadcast leave no token, password, key or cookie in the log
   page.on('pageerror', (error) => output.push(error.stack ?? error.message));
   page.on('dialog', (dialog) => void dialog.accept());
 
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await page.evaluate(() => {
     localStorage.setItem('is_PrivacyPolicy', 'true');
     localStorage.setItem('is_force', '0');
   });
   await page.reload();
-  await page.getByTestId('login-account').fill(DEMO.name);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
+  await logIn(page, DEMO.account, DEMO.password);
   await waitForRoute(page, 'Home', 20_000);
 
   await openBroadcast(page, SEED_ROOM_IDS.douyinPlain);
@@ -62,7 +48,9 @@ test('a login and a broadcast leave no token, password, key or cookie in the log
   assert.ok(token, 'the login stored a token');
   const cookies = (await context.cookies()).map((cookie) => cookie.value);
   // The secrets were in play: the calls carried the key and the token.
-  const done = (await calls(server)).filter((call) => call.path === 'shop/shop-live-room/doneChat');
+  const done = (await calls(app.server)).filter(
+    (call) => call.path === 'shop/shop-live-room/doneChat',
+  );
   assert.equal(done.length, 1);
   assert.equal(done[0].key, DEV_APP_KEY);
   assert.equal(done[0].tokenSent, true);

@@ -1,40 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED_FOLDERS } from '../../devserver/library';
-import { startAppServer, type DevServer } from '../support/app';
+import { startAppServer } from '../support/app';
+import { requestsTo, signedInPhone, toast, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
-import {
-  callsTo,
-  focusField,
-  freshServer,
-  openLiveTab,
-  signedInPhone,
-  toastShown,
-  until,
-} from './setupSteps';
+import { startedForFile } from '../support/lifecycle';
+import { focusField, freshServer, openLiveTab } from './setupSteps';
 
 const V = SEED_FOLDERS.voice;
 const R = SEED_FOLDERS.reply;
 const M = SEED_FOLDERS.music;
 
-let server: DevServer;
-let browser: Browser;
+const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-beforeEach(() => freshServer(server));
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+beforeEach(() => freshServer(app.server));
 
 /** Ticks folders in a picker in the order given, then confirms. */
 async function pick(page: Page, kind: 'voice' | 'reply' | 'music', ids: number[]) {
@@ -56,15 +39,15 @@ async function search(page: Page, address: string) {
 /** "确定", then the running broadcast of the room the server created; returns its id. */
 async function createAndLand(page: Page, chatPath: string): Promise<string> {
   await page.getByTestId('addlive-confirm').click();
-  await toastShown(page, '创建成功');
+  await toast(page, '创建成功');
   await waitForRoute(page, 'Livestreaming');
-  const [chat] = await callsTo(server, chatPath);
+  const [chat] = await requestsTo(app.server, chatPath);
   const roomId = String(chat.body?.room_id);
   // The session loads exactly the room that was created.
   await until(
     page,
     async () =>
-      (await callsTo(server, 'shop/shop-live-room/show')).some(
+      (await requestsTo(app.server, 'shop/shop-live-room/show')).some(
         (call) => call.body?.room_id === roomId && call.code === 1,
       ),
     'the session to load the new room',
@@ -73,7 +56,7 @@ async function createAndLand(page: Page, chatPath: string): Promise<string> {
 }
 
 test('a Douyin room from the live tab to the running broadcast, folders in tick order', async () => {
-  const { context, page } = await signedInPhone(browser, server);
+  const { context, page } = await signedInPhone(app.browser, app.server, { clipboard: true });
   await openLiveTab(page);
   await screenshot(page, 'setup-live-tab');
 
@@ -109,7 +92,7 @@ test('a Douyin room from the live tab to the running broadcast, folders in tick 
   await page.getByText('请确保本场直播语音时长大于20分钟').click();
   await page.getByText('直播间名称：抖音直播间iDevRoom1').waitFor();
   assert.deepEqual(
-    (await callsTo(server, 'shop/shop-live-room/getRoom')).map((call) => call.body),
+    (await requestsTo(app.server, 'shop/shop-live-room/getRoom')).map((call) => call.body),
     [{ url: share }],
   );
 
@@ -142,7 +125,7 @@ test('a Douyin room from the live tab to the running broadcast, folders in tick 
   await screenshot(page, 'setup-plain-room-filled');
 
   const roomId = await createAndLand(page, 'shop/shop-live-room/chat');
-  const [create] = await callsTo(server, 'shop/shop-live-room/create');
+  const [create] = await requestsTo(app.server, 'shop/shop-live-room/create');
   assert.deepEqual(create.body, {
     room_url: 'https://v.douyin.com/iDevRoom1/',
     video_library: `${V.offer},${V.opening}`,
@@ -158,19 +141,19 @@ test('a Douyin room from the live tab to the running broadcast, folders in tick 
   await screenshot(page, 'setup-broadcast');
 
   // Back on the tab, the merchant is taken into the room that still runs.
-  const before = (await callsTo(server, 'shop/shop-live-room/show')).length;
+  const before = (await requestsTo(app.server, 'shop/shop-live-room/show')).length;
   await hook(page, 'navigate', 'LivestreamingStackScreen');
   await until(
     page,
     async () =>
-      (await callsTo(server, 'shop/shop-live-room/show'))
+      (await requestsTo(app.server, 'shop/shop-live-room/show'))
         .slice(before)
         .some((call) => call.body?.room_id === ''),
     'the tab to ask for a running room',
   );
   await waitForRoute(page, 'Livestreaming');
   // The room running now, which the resumed session shows, is the one just created.
-  const { rooms } = (await (await fetch(`${server.url}__test/rooms`)).json()) as {
+  const { rooms } = (await (await fetch(`${app.server.url}__test/rooms`)).json()) as {
     rooms: { room_id: string; status: string }[];
   };
   assert.deepEqual(
@@ -203,7 +186,7 @@ for (const road of [
   },
 ]) {
   test(`a ${road.name} room goes straight from its button to its own operations`, async () => {
-    const { context, page } = await signedInPhone(browser, server);
+    const { context, page } = await signedInPhone(app.browser, app.server, { clipboard: true });
     await openLiveTab(page);
     await page.getByTestId(road.button).click();
     await waitForRoute(page, 'Addlive');
@@ -218,8 +201,8 @@ for (const road of [
     await page.getByText('欢迎语').click();
 
     const roomId = await createAndLand(page, road.chat);
-    assert.deepEqual((await callsTo(server, road.getRoom)).length, 1);
-    const [create] = await callsTo(server, road.create);
+    assert.deepEqual((await requestsTo(app.server, road.getRoom)).length, 1);
+    const [create] = await requestsTo(app.server, road.create);
     assert.deepEqual(
       [create.body?.video_library, create.body?.reply_library, create.body?.interactive_reply],
       [`${V.product}`, `${R.faq}`, [2, 4]],
@@ -227,7 +210,8 @@ for (const road of [
     // The session polls the comments of the new room on its platform's path.
     await until(
       page,
-      async () => (await callsTo(server, road.poll)).some((call) => call.body?.room_id === roomId),
+      async () =>
+        (await requestsTo(app.server, road.poll)).some((call) => call.body?.room_id === roomId),
       'the comment poll of the new room',
     );
     await context.close();
@@ -235,7 +219,7 @@ for (const road of [
 }
 
 test('"确定" and "搜索" refuse with their own toasts, in order, and send nothing', async () => {
-  const { context, page } = await signedInPhone(browser, server);
+  const { context, page } = await signedInPhone(app.browser, app.server, { clipboard: true });
   await openLiveTab(page);
   await page.getByTestId('live-platform-1').click();
   await page.getByTestId('live-card-普通直播间').click();
@@ -243,23 +227,23 @@ test('"确定" and "搜索" refuse with their own toasts, in order, and send not
   await page.getByTestId('live-sheet').waitFor({ state: 'detached' });
 
   await page.getByTestId('addlive-search').click();
-  await toastShown(page, '请输入直播间地址！');
+  await toast(page, '请输入直播间地址！');
   await pick(page, 'voice', [V.opening]);
   await page.getByTestId('addlive-confirm').click();
-  await toastShown(page, '请搜索直播间！');
+  await toast(page, '请搜索直播间！');
   await screenshot(page, 'setup-refused');
 
   await search(page, 'https://v.douyin.com/iDevRoom2/');
   await page.getByTestId('addlive-confirm').click();
-  await toastShown(page, '请选择智能回复!');
+  await toast(page, '请选择智能回复!');
 
   // Unticking the only voice folder leaves none: that check comes first.
   await pick(page, 'voice', [V.opening]);
   await pick(page, 'reply', [R.faq]);
   await page.getByTestId('addlive-confirm').click();
-  await toastShown(page, '请选择语音库!');
+  await toast(page, '请选择语音库!');
 
-  assert.deepEqual(await callsTo(server, 'shop/shop-live-room/create'), []);
+  assert.deepEqual(await requestsTo(app.server, 'shop/shop-live-room/create'), []);
   assert.equal(await page.getByTestId('screen-Addlive').count(), 1);
   await context.close();
 });

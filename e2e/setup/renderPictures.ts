@@ -2,22 +2,15 @@
 // Chromium and writes them as PNG files beside the screens:
 //   node --import tsx e2e/setup/renderPictures.ts
 // The pictures are committed; run this only to change them.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../support/browser';
+import { drawPictures, FONT, root, type Picture } from '../support/drawPictures';
 
-const root = path.resolve(__dirname, '..', '..');
 const dir = path.join(root, 'src', 'setup', 'images');
 
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  html: string;
-}
-
-const FONT = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif;`;
+/** A picture of this folder, by its file name. */
+type NamedPicture = Omit<Picture, 'file'> & { name: string };
 
 /** A round platform badge: a coloured disc with one white character. */
 function badge(glyph: string, from: string, to: string): string {
@@ -37,7 +30,7 @@ function label(text: string, from: string, to: string): string {
   </div>`;
 }
 
-const pictures: Picture[] = [
+const pictures: NamedPicture[] = [
   {
     name: 'liveIntro.png',
     width: 690,
@@ -83,26 +76,7 @@ const pictures: Picture[] = [
   { name: 'labelMusic.png', width: 176, height: 48, html: label('背景音乐', '#5FDDC0', '#12B886') },
 ];
 
-async function main(): Promise<void> {
-  mkdirSync(dir, { recursive: true });
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const picture of pictures) {
-      await page.setViewportSize({ width: picture.width, height: picture.height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">
-           <div id="p" style="width:${picture.width}px;height:${picture.height}px">${picture.html}</div>
-         </body></html>`,
-      );
-      const png = await page.locator('#p').screenshot({ omitBackground: true });
-      const file = path.join(dir, picture.name);
-      writeFileSync(file, png);
-      console.log(path.relative(root, file));
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-void main();
+mkdirSync(dir, { recursive: true });
+void drawPictures(
+  pictures.map(({ name, ...picture }) => ({ ...picture, file: path.join(dir, name) })),
+);

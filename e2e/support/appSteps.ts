@@ -1,10 +1,27 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { logIn as logInOverHttp } from '../../devserver/testClient';
 import type { DevServer } from './app';
 import { newPhonePage } from './browser';
+import { waitForRoute } from './hooks';
 
 /** The stand-in's demo merchant and the code it issues for every phone. */
 export const DEMO = { account: 'demo', phone: '13800138000', password: 'demo1234', code: '123456' };
+
+/** One call the stand-in received, as its test control reports it. */
+export interface LoggedCall {
+  seq: number;
+  time: number;
+  method: string;
+  path: string;
+  /** The `key` header as received. */
+  key: string | null;
+  tokenSent: boolean;
+  status: number;
+  code?: number;
+  body?: Record<string, unknown>;
+  range?: string;
+}
 
 export async function resetServer(server: DevServer): Promise<void> {
   await fetch(`${server.url}__test/reset`, { method: 'POST' });
@@ -20,9 +37,31 @@ export async function offerVersion(server: DevServer, offer: object | null): Pro
   if (!answer.ok) throw new Error(`version offer refused: ${answer.status}`);
 }
 
-export async function requestsTo(server: DevServer, path: string): Promise<{ body: unknown }[]> {
+/** Every call the stand-in received since the last reset, in order, with its time. */
+export async function calls(server: DevServer): Promise<LoggedCall[]> {
+  const answer = await fetch(`${server.url}__test/requests`);
+  return ((await answer.json()) as { requests: LoggedCall[] }).requests;
+}
+
+/** The calls of one path the stand-in received, oldest first. */
+export async function requestsTo(server: DevServer, path: string): Promise<LoggedCall[]> {
   const answer = await fetch(`${server.url}__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { requests: { body: unknown }[] }).requests;
+  return ((await answer.json()) as { requests: LoggedCall[] }).requests;
+}
+
+/** Waits until `check` holds, polling the page; fails after `timeout` ms. */
+export async function until(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Opens the app and waits for the login screen. */
@@ -51,6 +90,38 @@ export async function openAgreedApp(
   if (options.clock) await page.clock.install();
   await openApp(page, server);
   await agreePrivacy(page);
+  return { context, page };
+}
+
+/**
+ * A phone signed in as the demo merchant (a second login, so that the home
+ * screen's first-use guide stays closed), with the app on its home tab. With
+ * `clipboard` the page may read and write the clipboard, which starts empty.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  server: DevServer,
+  options: { clipboard?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  await logInOverHttp(server.url, DEMO.account, DEMO.password);
+  const token = await logInOverHttp(server.url, DEMO.account, DEMO.password);
+  const { context, page } = await newPhonePage(browser);
+  if (options.clipboard) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(server.url).origin,
+    });
+  }
+  await page.goto(server.url);
+  // The clipboard outlives a browser context: start each phone with an empty one.
+  if (options.clipboard) await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.evaluate((t) => {
+    localStorage.setItem('secure:token', t);
+    localStorage.setItem('is_PrivacyPolicy', 'true');
+    localStorage.setItem('is_force', '0');
+  }, token);
+  await page.reload();
+  await page.waitForFunction(() => '__zorvaneTest' in globalThis);
+  await waitForRoute(page, 'Home', 20_000);
   return { context, page };
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, resetRootTo } from '@/app/navigationRef';
 import { api } from '@/net/api';
 
-import { flush, focusedLeaf, renderApp, rootNames } from './testing/renderApp';
+import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 
 jest.mock('@/net/api', () => ({
   api: { getAgreement: jest.fn(), banner: jest.fn(), guide: jest.fn() },

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { api } from '@/net/api';
-import type { createFakeSecureStore } from '@/platform/testing/fakeSecureStore';
+import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
-import { flush, focusedLeaf, renderApp, rootNames } from './testing/renderApp';
+import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 
 jest.mock('@/net/api', () => ({
   api: {
@@ -22,9 +22,7 @@ jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const secure = jest.requireMock('@/platform/secureStore') as ReturnType<
-  typeof createFakeSecureStore
->;
+const secure = mockedSecureStore();
 const mockApi = api as unknown as Record<string, jest.Mock>;
 const toast = ToastHost.show as jest.Mock;
 

@@ -6,7 +6,7 @@ import { api } from '@/net/api';
 import { quitApp } from '@/platform/quitApp';
 
 import { PrivacyConsentModal } from './PrivacyConsentModal';
-import { flush } from './testing/renderApp';
+import { flush } from '@/app/testing/renderApp';
 
 jest.mock('@/net/api', () => ({ api: { getAgreement: jest.fn() } }));
 jest.mock('@/platform/quitApp', () => ({ quitApp: jest.fn() }));

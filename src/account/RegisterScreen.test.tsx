@@ -5,7 +5,7 @@ import { navigationRef } from '@/app/navigationRef';
 import { api } from '@/net/api';
 import { ToastHost } from '@/ui/ToastHost';
 
-import { flush, renderApp, rootNames } from './testing/renderApp';
+import { flush, renderApp, rootNames } from '@/app/testing/renderApp';
 
 jest.mock('@/net/api', () => ({
   api: {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, focusedLeaf, renderApp, rootNames } from '@/account/testing/renderApp';
+import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 import { api } from '@/net/api';
-import type { createFakeSecureStore } from '@/platform/testing/fakeSecureStore';
+import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 
 import { navigationRef } from './navigationRef';
 
@@ -15,9 +15,7 @@ jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const secure = jest.requireMock('@/platform/secureStore') as ReturnType<
-  typeof createFakeSecureStore
->;
+const secure = mockedSecureStore();
 const mockApi = api as unknown as Record<string, jest.Mock>;
 
 const BANNERS = ['https://cdn.example.com/b1.png', 'https://cdn.example.com/b2.png'];

@@ -1,9 +1,8 @@
-import type { NavigationProp, NavigationState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { NavigationProp } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
-import { NavigationRoot } from './NavigationRoot';
 import { navigationRef, resetRootTo } from './navigationRef';
+import { focusedLeaf, renderApp as renderRoot, rootNames } from './testing/renderApp';
 
 // The screens are stood in for by one that hands its navigation object to the
 // test, by route name: the rules under test are the navigators' own.
@@ -23,31 +22,8 @@ jest.mock('./HomeScreen', () => mockScreenModule('HomeScreen'));
 jest.mock('@/setup/LiveIndexScreen', () => mockScreenModule('LiveIndexScreen'));
 jest.mock('@/account/LoginScreen', () => mockScreenModule('LoginScreen'));
 
-function rootNames(): string[] {
-  return navigationRef.getRootState()!.routes.map((r) => r.name);
-}
-
-function focusedLeaf(): { name: string; params?: object } {
-  let state: NavigationState | undefined = navigationRef.getRootState();
-  let route: any;
-  while (state) {
-    route = state.routes[state.index];
-    state = route.state as NavigationState | undefined;
-  }
-  return route;
-}
-
 async function renderApp() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationRoot />
-    </SafeAreaProvider>,
-  );
+  await renderRoot();
   await screen.findByTestId('screen-Login');
 }
 

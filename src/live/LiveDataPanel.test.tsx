@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { LiveDataPanel, type LiveDataPanelProps } from './LiveDataPanel';
 import type { LiveDataRecord } from './records';
-import { FakeApi, ok, refused } from './testing/fakeApi';
+import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { goBack, navigateTo, renderInStack, settle } from './testing/renderInStack';
 
 jest.mock('@/net/api', () => ({
@@ -12,7 +12,7 @@ jest.mock('@/net/api', () => ({
   ),
 }));
 
-let mockApi: FakeApi;
+let mockApi: FakeLiveApi;
 let shownProps: LiveDataPanelProps;
 
 function Holder() {
@@ -42,7 +42,7 @@ async function show(props: LiveDataPanelProps) {
 }
 
 beforeEach(() => {
-  mockApi = new FakeApi();
+  mockApi = new FakeLiveApi();
 });
 
 it('shows a record handed to it, amounts in yuan and rates in percent, without asking the server', async () => {

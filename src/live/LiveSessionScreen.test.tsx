@@ -10,7 +10,7 @@ import type {
 import { createLiveSession, type LiveSession } from './liveSession';
 import { LiveSessionScreen } from './LiveSessionScreen';
 import type { LiveRoomRecord } from './records';
-import { FakeApi, ok, refused } from './testing/fakeApi';
+import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { bridgeCallsOf, fakeBridges, resetFakeBridges } from './testing/fakeBridgeComponents';
 import { FakeClock } from './testing/fakeClock';
@@ -62,7 +62,7 @@ const pip = jest.requireMock('@/platform/pipManager') as ReturnType<typeof creat
 
 interface Live {
   clock: FakeClock;
-  api: FakeApi;
+  api: FakeLiveApi;
   audio: FakeAudio;
   toast: { show: jest.Mock };
   session: LiveSession;
@@ -73,7 +73,7 @@ let mockLive: Live;
 function makeLive(): Live {
   const { bridgeLookup, bridgeSlots } = jest.requireActual('./liveSessionInstance');
   const clock = new FakeClock();
-  const api = new FakeApi();
+  const api = new FakeLiveApi();
   const audio = new FakeAudio({ autoLoad: () => 'ok', clock, lengthMs: () => 30_000 });
   const toast = { show: jest.fn() };
   const session = createLiveSession({

@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { SpinnerBox } from '@/ui/SpinnerBox';
 
 const ignoreBackKey = () => {};
 
@@ -7,10 +9,7 @@ export function LiveWaitingDialog({ visible, text }: { visible: boolean; text: s
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={ignoreBackKey}>
       <View style={styles.cover} testID="live-waiting">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text}>{text}</Text>
-        </View>
+        <SpinnerBox text={text} />
       </View>
     </Modal>
   );
@@ -18,13 +17,4 @@ export function LiveWaitingDialog({ visible, text }: { visible: boolean; text: s
 
 const styles = StyleSheet.create({
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    minWidth: 110,
-    paddingVertical: 18,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  text: { marginTop: 10, fontSize: 14, color: '#fff' },
 });

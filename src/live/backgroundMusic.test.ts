@@ -1,14 +1,14 @@
 import type { MusicClip } from '@/library/music/records';
 
 import { BackgroundMusic } from './backgroundMusic';
-import { FakeApi, ok } from './testing/fakeApi';
+import { FakeLiveApi, ok } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { FakeClock, flushPromises } from './testing/fakeClock';
 import { roomRecord } from './testing/fixtures';
 
 function setup(autoLoad: (uri: string) => 'ok' | 'fail' | 'manual' = () => 'ok') {
   const clock = new FakeClock();
-  const api = new FakeApi();
+  const api = new FakeLiveApi();
   const audio = new FakeAudio({ autoLoad });
   const toast = { show: jest.fn() };
   const music = new BackgroundMusic({

@@ -4,7 +4,7 @@ import type { LiveApi } from './liveApi';
 import type { AudioPlayer, AudioPlayerFactory, Clock, Observable, Toast } from './ports';
 import type { LiveRoomRecord } from './records';
 import { StateStore } from './stateStore';
-import { parseVolumeText, volumeRangeToast } from './volume';
+import { applyVolumeText } from './volume';
 
 export interface BackgroundMusicDeps {
   api: Pick<LiveApi, 'getAudioLibrary'>;
@@ -89,13 +89,7 @@ export class BackgroundMusic implements Observable<BackgroundMusicSnapshot> {
   }
 
   commitVolumeText(text: string): boolean {
-    const volume = parseVolumeText(text);
-    if (volume === null) {
-      this.deps.toast.show(volumeRangeToast);
-      return false;
-    }
-    this.setVolume(volume);
-    return true;
+    return applyVolumeText(text, this.deps.toast, (volume) => this.setVolume(volume));
   }
 
   /** Stops the music and forgets the playlist; the volume stays. */

@@ -1,12 +1,12 @@
 import { CommentFeed, commentCard, mergeComments } from './commentFeed';
 import type { CommentRecord, LiveRoomRecord } from './records';
-import { FakeApi, ok, refused } from './testing/fakeApi';
+import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { FakeClock, flushPromises } from './testing/fakeClock';
 import { roomRecord } from './testing/fixtures';
 
 function setup(room: LiveRoomRecord = roomRecord(), networkSpeed?: { value: unknown }) {
   const clock = new FakeClock(Date.UTC(2024, 4, 1, 10, 0, 0, 900));
-  const api = new FakeApi();
+  const api = new FakeLiveApi();
   const liveroomReplyMessage = jest.fn();
   const requestLiveEnd = jest.fn();
   const log = jest.fn();

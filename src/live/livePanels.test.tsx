@@ -6,7 +6,7 @@ import { CommentFeed } from './commentFeed';
 import { CommentFeedPanel } from './CommentFeedPanel';
 import { ReplyPlayer } from './replyPlayer';
 import { ReplyPlayerPanel } from './ReplyPlayerPanel';
-import { FakeApi, ok } from './testing/fakeApi';
+import { FakeLiveApi, ok } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
 import { FakeClock, flushPromises } from './testing/fakeClock';
@@ -17,7 +17,7 @@ import { VoicePlayerPanel } from './VoicePlayerPanel';
 const flush = () => act(() => flushPromises());
 
 function voiceSetup() {
-  const api = new FakeApi().respond('getAiLibrary', () => ({ ok: ok([clipRecord('a')]) }));
+  const api = new FakeLiveApi().respond('getAiLibrary', () => ({ ok: ok([clipRecord('a')]) }));
   const audio = new FakeAudio({ autoLoad: () => 'ok' });
   const toast = { show: jest.fn() };
   const voice = new VoicePlayer({
@@ -81,7 +81,7 @@ describe('the voice panel', () => {
 
 describe('the music panel', () => {
   it('shows "暂无" until a track plays, then its title, with its own volume of 10', async () => {
-    const api = new FakeApi().respond('getAudioLibrary', () => ({
+    const api = new FakeLiveApi().respond('getAudioLibrary', () => ({
       ok: ok([{ title: '背景乐', video_url: 'https://m.test/bg.mp3' }]),
     }));
     const audio = new FakeAudio({ autoLoad: () => 'ok' });
@@ -106,7 +106,7 @@ describe('the music panel', () => {
 
 describe('the reply panel', () => {
   it('shows the reply that plays with its length, and "暂无回复" otherwise', async () => {
-    const api = new FakeApi();
+    const api = new FakeLiveApi();
     const audio = new FakeAudio({ autoLoad: () => 'ok' });
     const reply: ReplyPlayer = new ReplyPlayer({
       api: api.api,
@@ -145,7 +145,7 @@ describe('the reply panel', () => {
 
 describe('the comment panel', () => {
   it('shows the comments newest first: nickname and "未匹配" mark, the anchor as "主播："', async () => {
-    const api = new FakeApi().respond('getComment', () => ({
+    const api = new FakeLiveApi().respond('getComment', () => ({
       ok: ok(
         [
           { flag: 0, user_nickname: '路人', user_content: '主播好' },

@@ -1,6 +1,6 @@
 import { createLiveSession } from './liveSession';
 import type { LiveRoomRecord } from './records';
-import { FakeApi, ok, refused } from './testing/fakeApi';
+import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
 import { FakeCacheFileSystem } from './testing/fakeCacheFileSystem';
@@ -18,7 +18,7 @@ function setup(
   options: { bridges?: FakeBridges; os?: string; files?: FakeCacheFileSystem } = {},
 ) {
   const clock = new FakeClock();
-  const api = new FakeApi();
+  const api = new FakeLiveApi();
   const audio = new FakeAudio({ autoLoad: () => 'ok' });
   const bridges =
     options.bridges ?? new FakeBridges({ localLife: true, ecommerce: true, channels: true });

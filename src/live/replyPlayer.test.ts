@@ -1,12 +1,12 @@
 import type { ReplyRecord } from './records';
 import { ReplyPlayer } from './replyPlayer';
-import { FakeApi, ok, refused } from './testing/fakeApi';
+import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { flushPromises } from './testing/fakeClock';
 import { roomRecord } from './testing/fixtures';
 
 function setup(autoLoad: (uri: string) => 'ok' | 'fail' | 'manual' = () => 'ok') {
-  const api = new FakeApi();
+  const api = new FakeLiveApi();
   const audio = new FakeAudio({ autoLoad });
   const toast = { show: jest.fn() };
   const liveTextReplay = jest.fn();

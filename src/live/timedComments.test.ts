@@ -1,12 +1,12 @@
 import type { AutoCommentPlan } from './records';
-import { FakeApi, ok } from './testing/fakeApi';
+import { FakeLiveApi, ok } from './testing/fakeApi';
 import { FakeClock } from './testing/fakeClock';
 import { scriptedRandom } from './testing/randoms';
 import { TimedComments } from './timedComments';
 
 function setup(random: () => number = () => 0) {
   const clock = new FakeClock();
-  const api = new FakeApi();
+  const api = new FakeLiveApi();
   const posted: [number, string, unknown][] = [];
   const start = clock.now();
   const timed = new TimedComments({

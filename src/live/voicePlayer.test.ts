@@ -1,7 +1,7 @@
 import type { VideoClip } from '@/library/voice/records';
 
 import type { LiveRoomRecord } from './records';
-import { FakeApi, ok } from './testing/fakeApi';
+import { FakeLiveApi, ok } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
 import { FakeClock, flushPromises } from './testing/fakeClock';
@@ -16,7 +16,7 @@ function setup(options: {
   bridges?: FakeBridges;
 }) {
   const clock = new FakeClock();
-  const api = new FakeApi();
+  const api = new FakeLiveApi();
   const audio = new FakeAudio({ autoLoad: options.autoLoad ?? (() => 'ok') });
   const bridges =
     options.bridges ?? new FakeBridges({ localLife: true, ecommerce: true, channels: true });

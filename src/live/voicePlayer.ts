@@ -28,7 +28,7 @@ import type {
 import type { LiveRoomRecord } from './records';
 import { parseSentenceSegments, sentenceStartSeconds } from './sentences';
 import { StateStore } from './stateStore';
-import { parseVolumeText, volumeRangeToast } from './volume';
+import { applyVolumeText } from './volume';
 
 export interface VoicePlayerDeps {
   api: Pick<LiveApi, 'getAiLibrary' | 'getAiLibraryRandom'>;
@@ -175,13 +175,7 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
 
   /** The volume box's text on leaving it; false (with a toast) when it was refused. */
   commitVolumeText(text: string): boolean {
-    const volume = parseVolumeText(text);
-    if (volume === null) {
-      this.deps.toast.show(volumeRangeToast);
-      return false;
-    }
-    this.setVolume(volume);
-    return true;
+    return applyVolumeText(text, this.deps.toast, (volume) => this.setVolume(volume));
   }
 
   /** Stops and forgets the broadcast; the volume stays. */

@@ -1,4 +1,4 @@
-import type { createFakeSecureStore } from '@/platform/testing/fakeSecureStore';
+import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 
 import {
   CODE_NOT_AN_ENVELOPE,
@@ -14,9 +14,7 @@ import { getStoredToken, removeStoredValues, setStoredValue } from './storedSett
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
-const secure = jest.requireMock('@/platform/secureStore') as ReturnType<
-  typeof createFakeSecureStore
->;
+const secure = mockedSecureStore();
 
 const BASE = 'http://127.0.0.1:9/';
 const APP_KEY = 'abcdefghijklmno';

@@ -10,6 +10,7 @@ import { isIOS } from '@/ui/globalData';
 import type { LoadedPage } from '@/ui/pagedList';
 import { ToastHost } from '@/ui/ToastHost';
 
+import { ConfirmButton } from './ConfirmButton';
 import { LibraryPickerModel, type ChosenRecord, type PickerMember } from './libraryPicker';
 
 /** The contract every library picker offers its consumer. */
@@ -139,14 +140,7 @@ export function LibraryPicker<R extends ChosenRecord & { title?: string }>({
           )}
         />
         <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => model.confirm()}
-            style={styles.confirm}
-            testID={`${testID}-picker-confirm`}
-          >
-            <Text style={styles.confirmText}>确定</Text>
-          </Pressable>
+          <ConfirmButton onPress={() => model.confirm()} testID={`${testID}-picker-confirm`} />
         </View>
       </View>
     </Modal>
@@ -251,12 +245,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     backgroundColor: 'rgba(255,255,255,0.96)',
   },
-  confirm: {
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#6722FF',
-  },
-  confirmText: { color: '#fff', fontSize: 16 },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, focusedLeaf, renderApp, rootNames } from '@/account/testing/renderApp';
+import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 import { navigationRef } from '@/app/navigationRef';
 import { api } from '@/net/api';
-import type { createFakeSecureStore } from '@/platform/testing/fakeSecureStore';
+import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 
 jest.mock('@/net/api', () => require('@/setup/testing/mockApi').mockApiModule());
 // The broadcast itself is another screen's business here.
@@ -21,9 +21,7 @@ jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const secure = jest.requireMock('@/platform/secureStore') as ReturnType<
-  typeof createFakeSecureStore
->;
+const secure = mockedSecureStore();
 const mockApi = api as unknown as Record<string, jest.Mock>;
 
 /** Starts the app logged in and opens the live tab. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { flush, focusedLeaf, renderApp } from '@/account/testing/renderApp';
+import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
 import { navigationRef } from '@/app/navigationRef';
 import { api } from '@/net/api';
 import type { createFakeClipboard } from '@/platform/testing/fakeClipboard';
-import type { createFakeSecureStore } from '@/platform/testing/fakeSecureStore';
+import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('@/net/api', () => require('@/setup/testing/mockApi').mockApiModule());
@@ -25,9 +25,7 @@ jest.mock('@/platform/clipboard', () =>
   require('@/platform/testing/fakeClipboard').createFakeClipboard(),
 );
 
-const secure = jest.requireMock('@/platform/secureStore') as ReturnType<
-  typeof createFakeSecureStore
->;
+const secure = mockedSecureStore();
 const clip = jest.requireMock('@/platform/clipboard') as ReturnType<typeof createFakeClipboard>;
 const mockApi = api as unknown as Record<string, jest.Mock>;
 const toast = ToastHost.show as jest.Mock;

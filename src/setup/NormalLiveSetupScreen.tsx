@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -22,8 +21,10 @@ import { api } from '@/net/api';
 import { clipboard } from '@/platform/clipboard';
 import { commonStyles } from '@/ui/commonStyles';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { SpinnerBox } from '@/ui/SpinnerBox';
 import { ToastHost } from '@/ui/ToastHost';
 
+import { ConfirmButton } from './ConfirmButton';
 import { MusicLibraryPicker } from './MusicLibraryPicker';
 import {
   INTERACTION_KINDS,
@@ -255,14 +256,11 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
           <FolderLines folders={state.musicFolders} testID="addlive-music-folder" />
         </View>
 
-        <Pressable
-          accessibilityRole="button"
+        <ConfirmButton
           onPress={() => void setup.confirm()}
           style={styles.confirm}
           testID="addlive-confirm"
-        >
-          <Text style={styles.confirmText}>确定</Text>
-        </Pressable>
+        />
       </ScrollView>
 
       {state.openPicker ? <StatusBar barStyle="dark-content" backgroundColor="#fff" /> : null}
@@ -302,10 +300,7 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
 
       <Modal visible={state.busy} transparent animationType="none" onRequestClose={() => undefined}>
         <View style={styles.busyCover}>
-          <View style={styles.busyBox} testID="addlive-busy">
-            <ActivityIndicator size="large" color="#fff" />
-            <Text style={styles.busyText}>{state.busyText}</Text>
-          </View>
+          <SpinnerBox text={state.busyText} testID="addlive-busy" />
         </View>
       </Modal>
     </View>
@@ -436,24 +431,7 @@ const styles = StyleSheet.create({
     borderColor: '#6722FF',
   },
   addText: { color: '#6722FF', fontSize: 13 },
-  confirm: {
-    marginTop: 24,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#6722FF',
-  },
-  confirmText: { color: '#fff', fontSize: 16 },
+  confirm: { marginTop: 24 },
   dialogText: { paddingHorizontal: 20, fontSize: 15, color: '#666', textAlign: 'center' },
   busyCover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  busyBox: {
-    minWidth: 110,
-    paddingVertical: 18,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.7)',
-  },
-  busyText: { marginTop: 10, color: '#fff', fontSize: 14 },
 });

@@ -1,5 +1,6 @@
+import { FakeApi, ok, refused, settle } from '@/net/testing/fakeApi';
+
 import { NormalLiveSetup, type NormalLiveSetupState, type SetupApi } from './normalLiveSetup';
-import { FakeApi, ok, refused, settle } from './testing/fakeApi';
 
 const voice = (id: number) => ({ id, title: `语音${id}`, num: 1, sum: 60, use_num: 0 });
 const reply = (id: number) => ({
@@ -105,7 +106,7 @@ describe('creating the room', () => {
 
   it('a failure keeps every choice and closes the busy dialog', async () => {
     const s = await ready();
-    s.fake.respond('roomCreate', () => ({ fail: refused('直播间未开播') }));
+    s.fake.respond('roomCreate', () => ({ fail: refused(0, '直播间未开播') }));
     await s.screen.confirm();
     expect(s.state()).toMatchObject({ foundRoom: room, busy: false });
     expect(s.state().voiceFolders).toHaveLength(2);
@@ -132,7 +133,7 @@ describe('searching', () => {
 
     s.screen.setAddress('second');
     s.screen.search();
-    s.fake.next('getRoom').reject(refused('直播间不存在'));
+    s.fake.next('getRoom').reject(refused(0, '直播间不存在'));
     await settle();
     expect(s.state()).toMatchObject({ busy: false, foundRoom: room });
   });
@@ -225,7 +226,7 @@ describe('reopening a past room', () => {
 
   it('a failed reopen leaves the controls as they start', async () => {
     const s = setup({ previousCreationliveData: { id: 41 } });
-    s.fake.next('getReopenRoom').reject(refused('记录不存在'));
+    s.fake.next('getReopenRoom').reject(refused(0, '记录不存在'));
     await settle();
     expect(s.state()).toMatchObject({ platform: undefined, voiceFolders: [], playOrder: 0 });
   });

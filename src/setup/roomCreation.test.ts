@@ -1,6 +1,10 @@
+import type { LooseCode } from '@/net/records/Envelope';
+import { answered, FakeApi, ok, refused, settle } from '@/net/testing/fakeApi';
+
 import type { RoomCreateRequest } from './RoomCreateRequest';
 import { RoomCreation, type CreationApi } from './roomCreation';
-import { answered, FakeApi, ok, refused, settle } from './testing/fakeApi';
+
+type Operation = keyof CreationApi;
 
 const request: RoomCreateRequest = {
   room_url: 'https://live.example/1',
@@ -31,7 +35,7 @@ function setup() {
 }
 
 describe('the creation sequence', () => {
-  it.each([
+  it.each<[LooseCode | undefined, Operation, Operation]>([
     [1, 'roomCreate', 'liveRoomChat'],
     [2, 'roomCreate', 'liveRoomChat'],
     [undefined, 'roomCreate', 'liveRoomChat'],
@@ -72,7 +76,7 @@ describe('the creation sequence', () => {
   it.each([
     ['998', answered(998, '直播间已存在'), ['直播间已存在']],
     ['0', answered(0, '参数错误'), ['参数错误']],
-    ['1 without a room id', ok(null, '操作成功'), ['操作成功']],
+    ['1 without a room id', answered(1, '操作成功'), ['操作成功']],
   ])(
     'a create answered with code %s is a failure: its msg, no chat',
     async (_c, answer, toasts) => {
@@ -87,7 +91,7 @@ describe('the creation sequence', () => {
   );
 
   it.each([
-    ['a refusal', refused('余额不足'), ['余额不足']],
+    ['a refusal', refused(0, '余额不足'), ['余额不足']],
     ['a transport failure', new Error('network'), []],
   ])(
     'a rejected create (%s) shows its msg once and closes the busy dialog',
@@ -128,7 +132,7 @@ describe('no duplicate rooms', () => {
     expect(s.fake.ops).toEqual(['roomCreate', 'liveRoomChat']);
   });
 
-  it.each([
+  it.each<[LooseCode | undefined, Operation, Operation]>([
     [1, 'roomCreate', 'liveRoomChat'],
     [4, 'meituanCreate', 'meituanChat'],
   ])(
@@ -136,7 +140,7 @@ describe('no duplicate rooms', () => {
     async (platform, create, chat) => {
       const s = setup();
       s.fake.respond(create, () => ({ ok: ok({ room_id: 'r-1' }) }));
-      s.fake.respond(chat, () => ({ fail: refused('聊天服务启动失败') }));
+      s.fake.respond(chat, () => ({ fail: refused(0, '聊天服务启动失败') }));
       await expect(s.creation.create(platform, request)).resolves.toBe(false);
       expect(s.toast.mock.calls).toEqual([['聊天服务启动失败']]);
       expect(s.creation.pendingRoomId).toBe('r-1');

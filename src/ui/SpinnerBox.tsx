@@ -12,12 +12,13 @@ export type SpinnerBoxProps = {
   text: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  testID?: string;
 };
 
 /** The busy sign of the waiting dialogs: a white spinner over a text in a dark rounded box. */
-export function SpinnerBox({ text, style, textStyle }: SpinnerBoxProps) {
+export function SpinnerBox({ text, style, textStyle, testID }: SpinnerBoxProps) {
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} testID={testID}>
       <ActivityIndicator size="large" color="#fff" />
       <Text style={[styles.text, textStyle]}>{text}</Text>
     </View>

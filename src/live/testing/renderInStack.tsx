@@ -7,9 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { returnToExistingEntry } from '@/app/stackRouter';
+import { PhoneFrame } from '@/app/testing/renderApp';
 
 /** The navigation handle of the test stack. */
 export const testNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -26,12 +26,7 @@ function Stand({ route }: { route: { name: string } }) {
  */
 export async function renderInStack(name: string, screen: ComponentType<any>) {
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneFrame>
       <NavigationContainer ref={testNavigation}>
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
@@ -42,7 +37,7 @@ export async function renderInStack(name: string, screen: ComponentType<any>) {
           <Stack.Screen name="Other" component={Stand} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   await settle();
   return view;

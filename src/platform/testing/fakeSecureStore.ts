@@ -12,3 +12,13 @@ export function createFakeSecureStore() {
     }),
   };
 }
+
+export type FakeSecureStore = ReturnType<typeof createFakeSecureStore>;
+
+/**
+ * The fake a test file put in place of the secure store with
+ * `jest.mock('@/platform/secureStore', () => require('@/platform/testing/fakeSecureStore').createFakeSecureStore())`.
+ */
+export function mockedSecureStore(): FakeSecureStore {
+  return jest.requireMock('@/platform/secureStore') as FakeSecureStore;
+}

@@ -1,8 +1,11 @@
 import type { Envelope } from '@/net/records/Envelope';
 
+/** The operation names of an operation table. */
+export type OperationOf<T> = Extract<keyof T, string>;
+
 /** One call of the fake api, answered by the test whenever it likes. */
-export interface FakeCall {
-  op: string;
+export interface FakeCall<Op extends string = string> {
+  op: Op;
   request: unknown;
   settled: boolean;
   resolve(envelope: Envelope<unknown>): void;
@@ -12,9 +15,11 @@ export interface FakeCall {
 /** An automatic answer: a resolved envelope, a rejection, or none (left pending). */
 export type Answer = { ok: Envelope<unknown> } | { fail: unknown } | 'pending';
 
-/** A success envelope with `data`. */
-export function ok<T>(data: T, msg = ''): Envelope<T> {
-  return { code: 1, msg, data };
+export type Responder = (request: any) => Answer;
+
+/** A success envelope with `data` and any fields beside it. */
+export function ok<T>(data: T, extra: Record<string, unknown> = {}): Envelope<T> {
+  return { code: 1, msg: '', data, ...extra };
 }
 
 /** A resolved envelope of another code (998 resolves silently through the server client). */
@@ -22,56 +27,67 @@ export function answered(code: number, msg: string, data: unknown = null): Envel
   return { code, msg, data };
 }
 
-/** A refusal as the server client rejects with it. */
-export function refused(msg: string, code = 0): Envelope<null> {
-  return { code, msg, data: null };
+/** A failure envelope as the server client rejects with it. */
+export function refused(code: number | string, msg = 'refused'): Envelope<null> {
+  return { code: code as number, msg, data: null };
 }
 
 /**
- * A stand-in for the operation table: every operation name answers. A call stays
- * pending until the test settles it, unless a responder answers it at once.
+ * A stand-in for the server's operation table. Each call stays pending until
+ * the test answers it (in any order), unless a responder answers it at once.
+ * Given a list of operations, only those are there; without one, every name answers.
  */
 export class FakeApi<T extends object = Record<string, (request?: unknown) => Promise<unknown>>> {
-  readonly calls: FakeCall[] = [];
-  private readonly responders = new Map<string, (request: any) => Answer>();
+  readonly calls: FakeCall<OperationOf<T>>[] = [];
+  private readonly responders = new Map<OperationOf<T>, Responder>();
   readonly api: T;
 
-  constructor() {
-    this.api = new Proxy({} as T, {
-      get: (_target, op) =>
-        typeof op === 'string' ? (request?: unknown) => this.call(op, request) : undefined,
-    });
+  constructor(operations?: readonly OperationOf<T>[]) {
+    if (operations) {
+      const table: Record<string, (request: unknown) => Promise<Envelope<unknown>>> = {};
+      for (const op of operations) table[op] = (request) => this.call(op, request);
+      this.api = table as unknown as T;
+    } else {
+      this.api = new Proxy({} as T, {
+        get: (_target, op) =>
+          typeof op === 'string'
+            ? (request?: unknown) => this.call(op as OperationOf<T>, request)
+            : undefined,
+      });
+    }
   }
 
   /** Answers every later call of `op` at once. */
-  respond(op: string, responder: (request: any) => Answer): this {
+  respond(op: OperationOf<T>, responder: Responder): this {
     this.responders.set(op, responder);
     return this;
   }
 
-  callsOf(op: string): FakeCall[] {
+  /** The calls of `op` made so far (all of them, answered or not). */
+  callsOf(op: OperationOf<T>): FakeCall<OperationOf<T>>[] {
     return this.calls.filter((call) => call.op === op);
   }
 
-  requestsOf(op: string): any[] {
+  /** The requests of `op` made so far. */
+  requestsOf(op: OperationOf<T>): any[] {
     return this.callsOf(op).map((call) => call.request);
   }
 
   /** The names of the operations called, in order. */
-  get ops(): string[] {
+  get ops(): OperationOf<T>[] {
     return this.calls.map((call) => call.op);
   }
 
   /** The oldest unanswered call of `op`. */
-  next(op: string): FakeCall {
+  next(op: OperationOf<T>): FakeCall<OperationOf<T>> {
     const call = this.calls.find((c) => c.op === op && !c.settled);
     if (!call) throw new Error(`no pending ${op} call`);
     return call;
   }
 
-  private call(op: string, request: unknown): Promise<Envelope<unknown>> {
+  private call(op: OperationOf<T>, request: unknown): Promise<Envelope<unknown>> {
     return new Promise((resolve, reject) => {
-      const call: FakeCall = {
+      const call: FakeCall<OperationOf<T>> = {
         op,
         request,
         settled: false,

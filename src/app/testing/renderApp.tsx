@@ -1,21 +1,31 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '@/app/NavigationRoot';
 import { navigationRef } from '@/app/navigationRef';
 
-/** Renders the navigation root as the app shows it, on a phone-sized frame. */
-export async function renderApp() {
-  const view = render(
+/** A phone-sized frame without insets, for rendering navigators and screens. */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  return (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
+      {children}
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders the navigation root as the app shows it, on a phone-sized frame. */
+export async function renderApp() {
+  const view = render(
+    <PhoneFrame>
       <NavigationRoot />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   await flush();
   return view;
