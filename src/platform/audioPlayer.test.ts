@@ -58,7 +58,7 @@ describe('loading', () => {
     const first = player.load('https://media.test/a.wav');
     const second = player.load('https://media.test/b.wav');
     const [old, current] = expo.made;
-    expect(old.removed).toBe(true);
+    expect(old).toMatchObject({ removed: true, released: true });
     expect(old.listening).toBe(0);
     old.emit({ error: 'late' });
     current.emit({ isLoaded: true });
@@ -97,6 +97,23 @@ describe('playing', () => {
     }
   });
 
+  it('a source that breaks while it waits ends at the next play, not before', async () => {
+    // Loaded and held (a reply is due, or the merchant paused), then the stream breaks.
+    for (const hold of ['never played', 'paused'] as const) {
+      const { player, expoPlayer } = await loaded();
+      const onEnd = jest.fn();
+      if (hold === 'paused') {
+        player.play(onEnd);
+        player.pause();
+      }
+      expoPlayer.emit({ error: 'network lost' });
+      expect(onEnd).not.toHaveBeenCalled();
+      player.play(onEnd);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(expoPlayer.playing).toBe(false);
+    }
+  });
+
   it('passes position, seek, volume and a pitch-kept rate through', async () => {
     const { player, expoPlayer } = await loaded();
     expoPlayer.currentTime = 12.5;
@@ -120,7 +137,9 @@ describe('playing', () => {
     const onEnd = jest.fn();
     player.play(onEnd);
     player.release();
-    expect(expoPlayer.removed).toBe(true);
+    // Removing alone leaves a device's player sounding until the collector frees it.
+    expect(expoPlayer).toMatchObject({ removed: true, released: true, playing: false });
+    expect(expoPlayer.listening).toBe(0);
     expoPlayer.emit({ didJustFinish: true });
     expect(onEnd).not.toHaveBeenCalled();
     player.play(onEnd);

@@ -16,7 +16,10 @@ export interface ExpoPlayerLike {
     event: 'playbackStatusUpdate',
     listener: (status: PlaybackStatusLike) => void,
   ): { remove(): void };
+  /** Takes the player out of the module's list of players; on a device it goes on playing. */
   remove(): void;
+  /** Stops the native player and frees it. */
+  release(): void;
 }
 
 /** The fields of a `playbackStatusUpdate` the adapter reads. */
@@ -39,7 +42,7 @@ export const LOAD_TIMEOUT_MS = 30_000;
 
 /**
  * One clip player of the live session over expo-audio: each `load` makes a
- * new expo-audio player for the source (the previous one is removed), the
+ * new expo-audio player for the source (the previous one is released), the
  * first status that reports it loaded settles the load, an error or a
  * source that never loads fails it, and the status that reports the end of
  * the source calls the `play` callback once. After `release` nothing is
@@ -61,6 +64,10 @@ export function createPlayerAdapter(options: PlayerAdapterOptions): AudioPlayer 
   let onEnd: (() => void) | null = null;
   let loadTimer: unknown = null;
   let rate = 1;
+  /** `play` was called and no `pause` since. */
+  let running = false;
+  /** The loaded source broke; it cannot play any more. */
+  let broken = false;
 
   function stopLoadTimer(): void {
     if (loadTimer !== null) clearTimer(loadTimer);
@@ -74,9 +81,18 @@ export function createPlayerAdapter(options: PlayerAdapterOptions): AudioPlayer 
     const old = player;
     player = null;
     onEnd = null;
+    running = false;
+    broken = false;
     if (old) {
+      // On a device `remove` only drops the module's reference: the player goes
+      // on playing until the JS collector gets to it. `release` stops and frees it.
       try {
         old.remove();
+      } catch {
+        // already gone
+      }
+      try {
+        old.release();
       } catch {
         // already gone
       }
@@ -118,8 +134,12 @@ export function createPlayerAdapter(options: PlayerAdapterOptions): AudioPlayer 
             else if (status.isLoaded) settle(true);
             return;
           }
-          // A source that breaks while it plays counts as ended, so that play goes on.
-          if (status.didJustFinish || status.error) ended();
+          // A source that breaks counts as ended, so that play goes on: at once
+          // while it plays, at the next `play` while it waits (paused for a reply).
+          if (status.error) {
+            broken = true;
+            if (running) ended();
+          } else if (status.didJustFinish) ended();
         });
         loadTimer = setTimer(() => {
           loadTimer = null;
@@ -132,10 +152,13 @@ export function createPlayerAdapter(options: PlayerAdapterOptions): AudioPlayer 
     play(callback: () => void): void {
       if (released || !player) return;
       onEnd = callback;
-      player.play();
+      running = true;
+      if (broken) ended();
+      else player.play();
     },
 
     pause(): void {
+      running = false;
       player?.pause();
     },
 

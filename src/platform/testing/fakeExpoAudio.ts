@@ -7,6 +7,7 @@ export class FakeExpoPlayer implements ExpoPlayerLike {
   currentTime = 0;
   volume = 1;
   removed = false;
+  released = false;
   readonly rates: [number, string | undefined][] = [];
   readonly seeks: number[] = [];
   seekFails = false;
@@ -15,19 +16,23 @@ export class FakeExpoPlayer implements ExpoPlayerLike {
   constructor(readonly uri: string) {}
 
   play(): void {
+    this.alive();
     this.playing = true;
   }
 
   pause(): void {
+    this.alive();
     this.playing = false;
   }
 
   seekTo(seconds: number): Promise<void> {
+    this.alive();
     this.seeks.push(seconds);
     return this.seekFails ? Promise.reject(new Error('seek refused')) : Promise.resolve();
   }
 
   setPlaybackRate(rate: number, quality?: string): void {
+    this.alive();
     this.rates.push([rate, quality]);
   }
 
@@ -40,9 +45,21 @@ export class FakeExpoPlayer implements ExpoPlayerLike {
     };
   }
 
+  /** As on a device: the module forgets the player, which goes on playing. */
   remove(): void {
+    this.alive();
     this.removed = true;
+  }
+
+  release(): void {
+    this.alive();
+    this.released = true;
     this.playing = false;
+  }
+
+  /** A released player's native side is gone: calling it throws, as on a device. */
+  private alive(): void {
+    if (this.released) throw new Error('the player has been released');
   }
 
   /** The test: the player reports a status. */
