@@ -24,6 +24,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // A feature's routes require each screen's module when its route is first
+    // drawn (the navigators' getComponent), not when the app starts.
+    files: ['src/**/routes.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -75,11 +75,38 @@ export const SEED_FOLDERS = {
 
 const FIRST_CREATED_ROOM = 8_000_001;
 
+/** What the library store keeps between runs (see ./stateFile.ts). */
+export interface LibraryStoreSnapshot {
+  libraries: [number, MerchantLibrary][];
+  created: [string, CreatedRoomRecord][];
+  nextRoom: number;
+  nextRecord: number;
+}
+
 export class LibraryStore {
   private readonly libraries = new Map<number, MerchantLibrary>();
   readonly created = new Map<string, CreatedRoomRecord>();
   private nextRoom = FIRST_CREATED_ROOM;
   private nextRecord = 1;
+
+  snapshot(): LibraryStoreSnapshot {
+    return {
+      libraries: [...this.libraries],
+      created: [...this.created],
+      nextRoom: this.nextRoom,
+      nextRecord: this.nextRecord,
+    };
+  }
+
+  /** Replaces everything by a snapshot taken earlier; the rooms' media must be restored first. */
+  restore(snapshot: LibraryStoreSnapshot): void {
+    this.libraries.clear();
+    this.created.clear();
+    for (const [userId, library] of snapshot.libraries) this.libraries.set(userId, library);
+    for (const [roomId, record] of snapshot.created) this.created.set(roomId, record);
+    this.nextRoom = snapshot.nextRoom;
+    this.nextRecord = snapshot.nextRecord;
+  }
 
   /** Back to the seed folders of the demo merchant; the rooms' media must be reset first. */
   reset(demoUserId: number, rooms: RoomStore): void {

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { SEED_ROOM_IDS } from './rooms';
 import { startDevServer, type DevServer } from './server';
 import { DEFAULT_SEED } from './state';
-import { appHeaders, callOperation, logIn } from './testClient';
+import { appHeaders, callOperation, logIn, testControl } from './testClient';
 import { wavSeconds } from './wav';
 
 const demo = DEFAULT_SEED.merchant;
@@ -16,12 +16,13 @@ describe('live rooms of the stand-in server', () => {
 
   const call = async (path: string, body?: unknown) =>
     (await callOperation(server.url, path, body, appHeaders(token))).envelope;
-  const control = async (endpoint: string, body?: unknown) => {
-    const response = await fetch(`${server.url}__test/${endpoint}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: response.status, body: await response.json() };
+  const control = (endpoint: string, body?: unknown) => testControl(server.url, endpoint, body);
+  /** Starts seed rooms one after the other, a second apart, as a test that needs them running does. */
+  const startRooms = async (...rooms: string[]) => {
+    for (const room_id of rooms) {
+      clock += 1000;
+      assert.equal((await control('rooms/start', { room_id })).status, 200);
+    }
   };
   const poll = (path: string, room_id: string, last_get_time = 0) =>
     call(path, { room_id, last_get_time });
@@ -36,7 +37,19 @@ describe('live rooms of the stand-in server', () => {
     token = await logIn(server.url, demo.name, demo.password);
   });
 
-  it('shows the room named, the running one for an empty id, and nothing once it ended', async () => {
+  it('seeds past broadcasts only; shows a started room, the one started last for an empty id, nothing once it ended', async () => {
+    for (const room_id of ['', ...Object.values(SEED_ROOM_IDS)]) {
+      const none = await call('shop/shop-live-room/show', { room_id });
+      assert.deepEqual([none.code, none.data], [1, null], `room "${room_id}" before any start`);
+    }
+    assert.ok(
+      [...server.state.rooms.rooms.values()].every(
+        (room) => room.endedAt !== null && room.endedAt < clock,
+      ),
+      'every seed room ended before now',
+    );
+
+    await startRooms(SEED_ROOM_IDS.kuaishou, SEED_ROOM_IDS.meituan, SEED_ROOM_IDS.douyinPlain);
     const resumed = await call('shop/shop-live-room/show', { room_id: '' });
     assert.equal(resumed.data.room_id, SEED_ROOM_IDS.douyinPlain);
     assert.deepEqual(
@@ -107,6 +120,7 @@ describe('live rooms of the stand-in server', () => {
 
   it('plays out the comment script from the first poll, newest first, and queues matched replies', async () => {
     const room = SEED_ROOM_IDS.douyinPlain;
+    await startRooms(room);
     const first = await poll('shop/shop-reply/getComment', room, 100);
     assert.deepEqual(
       first.data.map((c: { user_content: string; is_anchor: boolean; flag: number }) => [
@@ -152,6 +166,12 @@ describe('live rooms of the stand-in server', () => {
   it('refuses polls with code 99 for a room ended on either side, or asked by another platform', async () => {
     const refusal = { code: 99, msg: 'ID不匹配,已结束直播,请重新开播!' };
     const pick = (e: { code: number; msg: string }) => ({ code: e.code, msg: e.msg });
+    assert.deepEqual(
+      pick(await poll('shop/shop-reply/getComment', SEED_ROOM_IDS.douyinPlain)),
+      refusal,
+      'a past broadcast',
+    );
+    await startRooms(SEED_ROOM_IDS.douyinPlain, SEED_ROOM_IDS.kuaishou, SEED_ROOM_IDS.meituan);
     assert.deepEqual(
       pick(await poll('shop/shop-meituan/getComment', SEED_ROOM_IDS.kuaishou)),
       refusal,

@@ -110,10 +110,29 @@ const FIGURE_FIELDS = [
   'live_server_watch_num',
 ] as const;
 
+/** What the room store keeps between runs (see ../stateFile.ts). */
+export interface RoomStoreSnapshot {
+  rooms: DevRoom[];
+  media: [string, ToneSpec][];
+}
+
 export class RoomStore {
   readonly rooms = new Map<string, DevRoom>();
   private readonly media = new Map<string, ToneSpec>();
   private readonly wavCache = new Map<string, Buffer>();
+
+  snapshot(): RoomStoreSnapshot {
+    return { rooms: [...this.rooms.values()], media: [...this.media] };
+  }
+
+  /** Replaces everything by a snapshot taken earlier. */
+  restore(snapshot: RoomStoreSnapshot): void {
+    this.rooms.clear();
+    this.media.clear();
+    this.wavCache.clear();
+    for (const [name, spec] of snapshot.media) this.addMedia(name, spec);
+    for (const room of snapshot.rooms) this.rooms.set(room.room_id, room);
+  }
 
   /** Back to the seed rooms of the demo merchant. */
   reset(demoUserId: number, now: number): void {
@@ -186,6 +205,17 @@ export class RoomStore {
   find(userId: number, roomId: string): DevRoom | undefined {
     const room = this.rooms.get(roomId);
     return room && room.userId === userId ? room : undefined;
+  }
+
+  /** Adds a broadcast of a merchant that ran from `startedAt` to `endedAt`. */
+  addPastRoom(
+    userId: number,
+    spec: DevRoomSpec,
+    times: { startedAt: number; endedAt: number },
+  ): DevRoom {
+    const room = this.addRoom(userId, spec, times.startedAt, { running: false });
+    room.endedAt = times.endedAt;
+    return room;
   }
 
   /** The merchant's room started last among those still running. */
@@ -278,15 +308,25 @@ export class RoomStore {
   }
 }
 
-/** The rooms of the demo merchant after every start and reset. */
+/**
+ * The rooms of the demo merchant after every start and reset: past broadcasts,
+ * none of them running. A test that needs one running starts it (`start`, or the
+ * test control `rooms/start`).
+ */
 export const SEED_ROOM_IDS = {
   douyinPlain: '7301001',
   kuaishou: '7302001',
   meituan: '7304001',
 } as const;
 
-/** The plain Douyin room is started last: it is the one a restarted app resumes. */
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The seed rooms, each a broadcast that ran for an hour on one of the days before. */
 function seedRooms(store: RoomStore, userId: number, now: number): void {
+  const past = (daysAgo: number) => {
+    const startedAt = now - daysAgo * 24 * HOUR_MS;
+    return { startedAt, endedAt: startedAt + HOUR_MS };
+  };
   // Voice clips: short tones of distinct pitch, so that each clip can be told apart.
   const clips: [string, ToneSpec][] = [
     ['voice-welcome', { seconds: 2, frequency: 440, beats: 4 }],
@@ -311,7 +351,7 @@ function seedRooms(store: RoomStore, userId: number, now: number): void {
     { keywords: ['包邮', '发货'], title: '发货回复', media: 'reply-shipping' },
   ];
 
-  store.addRoom(
+  store.addPastRoom(
     userId,
     {
       room_id: SEED_ROOM_IDS.douyinPlain,
@@ -341,10 +381,10 @@ function seedRooms(store: RoomStore, userId: number, now: number): void {
         { at: 9000, user_nickname: '阿花', user_content: '已经下单了' },
       ],
     },
-    now,
+    past(1),
   );
 
-  store.addRoom(
+  store.addPastRoom(
     userId,
     {
       room_id: SEED_ROOM_IDS.kuaishou,
@@ -374,10 +414,10 @@ function seedRooms(store: RoomStore, userId: number, now: number): void {
         { at: 0, user_nickname: '快手用户', user_content: '包邮吗' },
       ],
     },
-    now - 2,
+    past(3),
   );
 
-  store.addRoom(
+  store.addPastRoom(
     userId,
     {
       room_id: SEED_ROOM_IDS.meituan,
@@ -400,7 +440,7 @@ function seedRooms(store: RoomStore, userId: number, now: number): void {
       replies,
       comments: [{ at: 0, user_nickname: '吃货一号', user_content: '套餐还有吗' }],
     },
-    now - 1,
+    past(2),
   );
 }
 

@@ -6,18 +6,16 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { operationTable, PUBLIC_PATHS } from './operations';
+import { SEED_ROOM_IDS } from './rooms';
 import { DEV_APP_KEY, startDevServer, type DevServer } from './server';
 import { DEFAULT_SEED } from './state';
-import { appHeaders, callOperation, logIn } from './testClient';
+import { appHeaders, callOperation, logIn, testControl } from './testClient';
 
 const demo = DEFAULT_SEED.merchant;
 
-async function control(server: DevServer, endpoint: string, body?: unknown) {
-  const response = await fetch(`${server.url}__test/${endpoint}`, {
-    method: body === undefined && endpoint === 'requests' ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
+/** A test-control call: a GET without a body, a POST with one. */
+function control(server: DevServer, endpoint: string, body?: unknown) {
+  return testControl(server.url, endpoint, body);
 }
 
 /** A raw GET, so that the path reaches the server exactly as written. */
@@ -84,6 +82,22 @@ describe('stand-in app server', () => {
       const badJson = await callOperation(server.url, 'api/login/login', '{"phone":', appHeaders());
       assert.equal(badJson.status, 400);
       assert.equal(badJson.envelope.code, 0);
+    });
+
+    it('reads every request target as a path, "//" included, and refuses one that is none', async () => {
+      const cases: [string, number, RegExp][] = [
+        ['/', 200, /开发用服务器/],
+        ['//', 200, /开发用服务器/],
+        ['///', 200, /开发用服务器/],
+        ['//evil.example/x', 404, /not found/],
+        ['//api/login/getAgreement', 405, /POST/],
+        ['http://127.0.0.1/', 400, /请求地址不正确/],
+        ['*', 400, /请求地址不正确/],
+      ];
+      for (const [rawPath, status, body] of cases) {
+        const answer = await rawGet(server, rawPath);
+        assert.deepEqual([answer.status, body.test(answer.body)], [status, true], rawPath);
+      }
     });
 
     it('answers a CORS preflight and marks answers for any origin', async () => {
@@ -156,15 +170,21 @@ describe('stand-in app server', () => {
       });
     }
 
-    it('shows the first-use guide in the first session of an account only', async () => {
-      const first = await logIn(server.url, demo.name, demo.password);
-      const second = await logIn(server.url, demo.name, demo.password);
+    it('asks for the first-use guide once, in the first session of an account', async () => {
       const guideOf = async (token: string) =>
         (await callOperation(server.url, 'shop/guide', undefined, appHeaders(token))).envelope.data
           .has_login;
+      const first = await logIn(server.url, demo.name, demo.password);
       assert.equal(await guideOf(first), 0);
-      assert.equal(await guideOf(first), 0, 'the same session asks again after a restart');
+      // Once the merchant has logged in, a reload of the same session asks no more.
+      assert.equal(await guideOf(first), 1, 'the same session after a reload');
+      const second = await logIn(server.url, demo.name, demo.password);
       assert.equal(await guideOf(second), 1);
+
+      // A first session that never asked leaves none to the later ones.
+      server.state.reset();
+      await logIn(server.url, demo.name, demo.password);
+      assert.equal(await guideOf(await logIn(server.url, demo.name, demo.password)), 1);
     });
   });
 
@@ -301,6 +321,50 @@ describe('stand-in app server', () => {
     });
   });
 
+  describe('test control', () => {
+    const room = SEED_ROOM_IDS.douyinPlain;
+    const running = () => server.state.rooms.rooms.get(room)?.status === 'running';
+
+    it('runs only for a caller that sends the application key', async () => {
+      server.state.rooms.start(room, clock);
+      const refused: [string, RequestInit][] = [
+        ['no key', { method: 'POST', body: JSON.stringify({ room_id: room }) }],
+        [
+          "a page's plain form post",
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'text/plain' },
+            body: `{"room_id":"${room}"}`,
+          },
+        ],
+        ['a wrong key', { method: 'POST', headers: { key: 'x' }, body: `{"room_id":"${room}"}` }],
+      ];
+      for (const [label, init] of refused) {
+        const answer = await fetch(`${server.url}__test/rooms/end`, init);
+        assert.equal(answer.status, 403, label);
+        assert.equal(answer.headers.get('access-control-allow-origin'), null, label);
+        assert.ok(running(), `${label}: the room still runs`);
+      }
+      const read = await fetch(`${server.url}__test/requests`);
+      assert.equal(read.status, 403);
+
+      // A page of another site would first have to be let through by a preflight.
+      const preflight = await fetch(`${server.url}__test/rooms/end`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://elsewhere.example',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'key,content-type',
+        },
+      });
+      assert.notEqual(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+
+      assert.equal((await control(server, 'rooms/end', { room_id: room })).status, 200);
+      assert.ok(!running());
+    });
+  });
+
   describe('request log', () => {
     it('records path, key, version and whether a token came, never the password or token itself', async () => {
       const token = await logIn(server.url, demo.name, demo.password);
@@ -327,9 +391,7 @@ describe('stand-in app server', () => {
       assert.ok(!lines.join('\n').includes(DEV_APP_KEY));
       assert.ok(lines.some((line) => line.includes('/shop/guide 200 code 1')));
 
-      const onePath = (
-        await fetch(`${server.url}__test/requests?path=shop/guide`).then((r) => r.json())
-      ).requests;
+      const onePath = (await control(server, 'requests?path=shop/guide')).body.requests;
       assert.equal(onePath.length, 1);
       await control(server, 'requests/clear', {});
       assert.deepEqual((await control(server, 'requests')).body.requests, []);
@@ -384,6 +446,8 @@ describe('static web export', () => {
   it('serves files, falls back to index.html for app routes and keeps requests inside the folder', async () => {
     const cases: [string, number, RegExp][] = [
       ['/', 200, /<title>app<\/title>/],
+      ['//', 200, /<title>app<\/title>/],
+      ['//_expo/app.js', 200, /console\.log/],
       ['/_expo/app.js', 200, /console\.log/],
       ['/Login', 200, /<title>app<\/title>/],
       ['/Home/deeper', 200, /<title>app<\/title>/],

@@ -23,6 +23,7 @@ import {
 import { operationTable, PUBLIC_PATHS } from './operations';
 import { DEV_MEDIA_PREFIX } from './rooms';
 import { DevState, type DevSeed, type RequestLogEntry } from './state';
+import { loadStateFile, StateFileWriter, type StateLoad } from './stateFile';
 import { findStaticFile } from './staticFiles';
 import {
   acceptUpload,
@@ -57,6 +58,13 @@ export interface DevServerOptions {
   now?: () => number;
   /** Receives one line per call (method, path, status, code); no header or body ever. */
   log?: (line: string) => void;
+  /**
+   * Keeps the state in this file between runs: loaded at start, written after each
+   * change and at close. Without it everything lives in memory.
+   */
+  stateFile?: string;
+  /** With a state file: start from the seed, whatever the file holds (it is overwritten). */
+  fresh?: boolean;
 }
 
 export interface DevServer {
@@ -64,6 +72,8 @@ export interface DevServer {
   url: string;
   port: number;
   state: DevState;
+  /** With a state file: how it was found at start ('fresh' when told to start from the seed). */
+  stateLoad?: StateLoad | 'fresh';
   close(): Promise<void>;
 }
 
@@ -79,6 +89,21 @@ export function redactSecrets(value: unknown): unknown {
     copy[name] = hidden ? '<redacted>' : redactSecrets(field);
   }
   return copy;
+}
+
+/**
+ * The address of a request. The request target is read as a path even when it
+ * starts with "//" (which an address parser would take for a host); a target
+ * that is no path at all gives undefined.
+ */
+function requestUrl(target: string | undefined): URL | undefined {
+  const text = target ?? '/';
+  if (!text.startsWith('/')) return undefined;
+  try {
+    return new URL(`http://127.0.0.1${text}`);
+  } catch {
+    return undefined;
+  }
 }
 
 function withSlash(url: string): string {
@@ -100,6 +125,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = options.now ?? Date.now;
   const state = new DevState(options.seed, appKey, now);
   const log = options.log ?? (() => undefined);
+  let stateLoad: DevServer['stateLoad'];
+  let stateWriter: StateFileWriter | undefined;
+  if (options.stateFile) {
+    stateLoad = options.fresh ? 'fresh' : loadStateFile(state, options.stateFile);
+    stateWriter = new StateFileWriter(state, options.stateFile, log);
+    stateWriter.write();
+  }
   let baseUrl = '';
 
   function callFacts(req: IncomingMessage, method: string, path: string): CallFacts {
@@ -351,10 +383,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req.url);
+    if (!url) {
+      sendJson(res, 400, { code: CODE_FAIL, msg: '请求地址不正确', data: null });
+      return;
+    }
     const path = url.pathname.replace(/^\/+/, '');
 
     if (path.startsWith(TEST_CONTROL_PREFIX)) {
+      // Only a caller that sends the application key drives the server: a page of
+      // another site can send neither the header nor a preflight this answers.
+      if (headerText(req, 'key') !== appKey) {
+        sendJson(res, 403, { error: 'the test control needs the application key' }, {});
+        return;
+      }
       await handleTestControl(req, res, method, path, url.searchParams);
       return;
     }
@@ -376,13 +418,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      const reason = error instanceof Error ? error.name : 'unknown error';
-      log(`request failed: ${reason}`);
-      if (!res.headersSent)
-        sendJson(res, 500, { code: CODE_FAIL, msg: '服务器内部错误', data: null });
-      else res.destroy();
-    });
+    handle(req, res)
+      .catch((error: unknown) => {
+        const reason = error instanceof Error ? error.name : 'unknown error';
+        log(`request failed: ${reason}`);
+        if (!res.headersSent)
+          sendJson(res, 500, { code: CODE_FAIL, msg: '服务器内部错误', data: null });
+        else res.destroy();
+      })
+      .finally(() => {
+        // Only a POST changes the state (reads, media and preflights leave it).
+        if (req.method?.toUpperCase() === 'POST') stateWriter?.schedule();
+      });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -401,9 +448,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url,
     port,
     state,
+    stateLoad,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          stateWriter?.flush();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       });
       return closing;

@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { LibraryStore } from './library';
-import { RoomStore } from './rooms';
+import { LibraryStore, type LibraryStoreSnapshot } from './library';
+import { RoomStore, type RoomStoreSnapshot } from './rooms';
 
 /** What `getVersion` answers: the newest build for one operating system. */
 export interface VersionInfo {
@@ -23,11 +23,13 @@ export interface DevUser {
   passwordHash: string;
   /** Number of successful logins so far. */
   loginCount: number;
+  /** Whether the home screen has been told to show the first-use guide (it is, once). */
+  guideShown: boolean;
 }
 
 export interface DevSession {
   userId: number;
-  /** True for the session of the account's very first login: the home screen's guide shows then. */
+  /** True for the session of the account's very first login: the only one that may show the guide. */
   firstLogin: boolean;
 }
 
@@ -148,6 +150,24 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(actual, expected);
 }
 
+/**
+ * What the server keeps between runs: everything but the request log and the
+ * upload forms (whose signatures are this run's). Stored objects are listed
+ * without their bytes, which the state file keeps beside it.
+ */
+export interface DevStateSnapshot {
+  users: DevUser[];
+  nextUserId: number;
+  sessions: [string, DevSession][];
+  phoneCodes: [string, { code: string; expiresAt: number }][];
+  versionOffers: Record<OperateSystem, VersionInfo | null>;
+  banners: string[];
+  agreement: { service_agreement: string; privacy_policy: string };
+  objects: Omit<StoredObject, 'bytes'>[];
+  rooms: RoomStoreSnapshot;
+  library: LibraryStoreSnapshot;
+}
+
 function mergeSeed(seed: Partial<DevSeed> | undefined): DevSeed {
   return {
     ...DEFAULT_SEED,
@@ -214,8 +234,49 @@ export class DevState {
     this.agreement = { ...seed.agreement };
     const demo = this.addUser(seed.merchant);
     demo.loginCount = seed.merchantLoggedInBefore ? 1 : 0;
+    demo.guideShown = seed.merchantLoggedInBefore;
     this.rooms.reset(demo.id, this.now());
     this.library.reset(demo.id, this.rooms);
+  }
+
+  snapshot(): DevStateSnapshot {
+    return {
+      users: this.users,
+      nextUserId: this.nextUserId,
+      sessions: [...this.sessions],
+      phoneCodes: [...this.phoneCodes],
+      versionOffers: this.versionOffers,
+      banners: this.banners,
+      agreement: this.agreement,
+      objects: [...this.objects.values()].map(({ bytes: _bytes, ...object }) => object),
+      rooms: this.rooms.snapshot(),
+      library: this.library.snapshot(),
+    };
+  }
+
+  /**
+   * Replaces the state by a snapshot taken earlier, with the stored objects'
+   * bytes read by `bytesOf` (an object whose bytes are gone is dropped). The
+   * request log starts empty.
+   */
+  restore(snapshot: DevStateSnapshot, bytesOf: (etag: string) => Buffer | undefined): void {
+    this.users = snapshot.users.map((user) => ({ ...user, guideShown: user.guideShown === true }));
+    this.nextUserId = snapshot.nextUserId;
+    this.sessions = new Map(snapshot.sessions);
+    this.phoneCodes = new Map(snapshot.phoneCodes);
+    this.versionOffers = { ...this.seed.versionOffers, ...snapshot.versionOffers };
+    this.banners = [...snapshot.banners];
+    this.agreement = { ...snapshot.agreement };
+    this.uploadGrants.clear();
+    this.objects.clear();
+    for (const object of snapshot.objects) {
+      const bytes = bytesOf(object.etag);
+      if (bytes) this.objects.set(object.key, { ...object, bytes });
+    }
+    this.requests = [];
+    this.nextSeq = 1;
+    this.rooms.restore(snapshot.rooms);
+    this.library.restore(snapshot.library);
   }
 
   addUser(merchant: DevMerchant): DevUser {
@@ -225,6 +286,7 @@ export class DevState {
       phone: merchant.phone,
       passwordHash: hashPassword(merchant.password),
       loginCount: 0,
+      guideShown: false,
     };
     this.users.push(user);
     return user;

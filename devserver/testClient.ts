@@ -27,6 +27,24 @@ export async function callOperation(
   return { status: response.status, headers: response.headers, envelope: await response.json() };
 }
 
+/**
+ * Calls a test-control endpoint (`reset`, `requests`, `rooms/start`, …) as the tests
+ * do: with the application key, as a GET when there is no body and a POST otherwise.
+ */
+export async function testControl(
+  baseUrl: string,
+  endpoint: string,
+  body?: unknown,
+  options: { method?: 'GET' | 'POST'; appKey?: string } = {},
+): Promise<{ status: number; body: any }> {
+  const response = await fetch(`${baseUrl}__test/${endpoint}`, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: { key: options.appKey ?? DEV_APP_KEY },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
 export async function logIn(baseUrl: string, account: string, password: string): Promise<string> {
   const answer = await callOperation(baseUrl, 'api/login/login', { phone: account, password });
   if (answer.envelope.code !== 1) throw new Error(`login refused: ${answer.envelope.msg}`);

@@ -72,3 +72,19 @@ jest.mock('expo-video', () => {
 jest.mock('@preeternal/react-native-cookie-manager', () =>
   require('@/live/bridges/testing/componentMocks').mockCookieManagerModule(),
 );
+
+// expo-crypto's own mock digests every text to "": the native digest here is Node's.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const digestString = (algorithm: string, text: string, options: { encoding: 'hex' | 'base64' }) =>
+    createHash(algorithm.replace('-', '').toLowerCase())
+      .update(text, 'utf8')
+      .digest(options.encoding);
+  return {
+    __esModule: true,
+    default: {
+      digestString,
+      digestStringAsync: async (...args: Parameters<typeof digestString>) => digestString(...args),
+    },
+  };
+});

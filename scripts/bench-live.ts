@@ -15,8 +15,8 @@ import type { BridgeLookup } from '../src/live/bridgeHandles';
 import type { LiveApi } from '../src/live/liveApi';
 import { createLiveSession } from '../src/live/liveSession';
 import type { AudioPlayer } from '../src/live/ports';
-import type { CommentRecord, LiveRoomRecord } from '../src/live/records';
-import { FakeClock } from '../src/live/testing/fakeClock';
+import type { CommentRecord, LiveRoomRecord } from '../src/net/records';
+import { FakeClock } from '../src/net/ports/testing/fakeClock';
 import { seededRandom } from '../src/live/testing/randoms';
 
 const hours = 4;

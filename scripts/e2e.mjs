@@ -1,12 +1,15 @@
 // Builds the web export for the browser tests and runs every e2e/**/*.test.ts
-// (and the stand-in server's own devserver/**/*.test.ts) with Node's test runner. Set E2E_SKIP_BUILD=1 to reuse an existing build.
+// (and the stand-in server's own devserver/**/*.test.ts) with Node's test runner. Set E2E_SKIP_BUILD=1 to reuse an existing build
+// and E2E_WEB_DIR to build into another folder.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'dist-e2e');
+const webDir = process.env.E2E_WEB_DIR
+  ? path.resolve(process.env.E2E_WEB_DIR)
+  : path.join(root, 'dist-e2e');
 
 function run(cmd, args, env) {
   const result = spawnSync(cmd, args, {
@@ -18,8 +21,9 @@ function run(cmd, args, env) {
 }
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(webDir, 'index.html')))) {
-  // Same-origin server: the stand-in server serves this build and answers its calls.
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
+  // Same-origin server: the stand-in server serves this build and answers its calls. Metro's
+  // cache is keyed on these settings (metro.config.js), so no other build's output is reused.
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
     APP_SERVER_BASE_URL: '/',
     EXPO_PUBLIC_E2E: '1',
     CI: '1',

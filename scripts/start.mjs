@@ -1,5 +1,6 @@
-// Runs the app for development: the stand-in app server on 127.0.0.1:8787 and
-// the web build (Expo's dev server) pointed at it. Ctrl-C stops both.
+// Runs the app for development: the stand-in app server on 127.0.0.1:PORT (8787) and the web
+// build (Expo's dev server, on localhost:WEB_PORT, 8081) pointed at it. Ctrl-C stops both.
+// `npm start -- --fresh` starts the stand-in from its seed; `-- --verbose` prints its calls.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const serverPort = process.env.PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
 const serverUrl = `http://127.0.0.1:${serverPort}/`;
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const serverFlags = ['--fresh', '--verbose'];
+const flags = process.argv.slice(2);
+const unknown = flags.filter((flag) => !serverFlags.includes(flag));
+if (unknown.length > 0) {
+  console.error('usage: npm start -- [--fresh] [--verbose]');
+  process.exit(2);
+}
 
 const children = [];
 function start(cmd, args, env) {
@@ -20,8 +30,10 @@ function start(cmd, args, env) {
   return child;
 }
 
-start('npx', ['tsx', 'devserver/main.ts'], { PORT: serverPort });
-start('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'], {
+start(bin('tsx'), ['devserver/main.ts', ...flags], { PORT: serverPort });
+// The build settings come from these variables (app.config.ts); Metro's cache is keyed on
+// them (metro.config.js), so another port is picked up without clearing anything.
+start(bin('expo'), ['start', '--web', '--port', webPort, '--host', 'localhost'], {
   APP_SERVER_BASE_URL: serverUrl,
   ZORVANE_DEV_SERVER: serverUrl,
   EXPO_OFFLINE: '1',

@@ -5,9 +5,15 @@ export const homeOperations: OperationMap = {
   'api/login/banner': (ctx) =>
     ok(ctx.state.banners.map((name) => `${ctx.baseUrl}devassets/${encodeURIComponent(name)}`)),
 
-  /** `has_login` 0 asks the home screen for the first-use guide: only in the account's first session. */
+  /**
+   * `has_login` 0 asks the home screen for the first-use guide. It is asked for once:
+   * at the first `guide` of the account's first session. From then on the merchant
+   * counts as logged in, and a reload or a later login answers 1.
+   */
   'shop/guide': (ctx) => {
-    const { session } = requireSession(ctx);
-    return ok({ has_login: session.firstLogin ? 0 : 1 });
+    const { user, session } = requireSession(ctx);
+    const firstUse = session.firstLogin && !user.guideShown;
+    user.guideShown = true;
+    return ok({ has_login: firstUse ? 0 : 1 });
   },
 };

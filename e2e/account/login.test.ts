@@ -12,6 +12,7 @@ import {
   requestsTo,
   resetServer,
   toast,
+  until,
 } from '../support/appSteps';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
@@ -40,6 +41,23 @@ test('a first start asks for privacy consent once, over the login screen', async
   await page.waitForTimeout(1_000);
   assert.equal(await page.getByTestId('privacy-consent').count(), 0);
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('"不同意" in the browser, which cannot quit, keeps the question over the app', async () => {
+  const { context, page } = await newPhonePage(app.browser);
+  await openApp(page, app.server);
+  await page.getByTestId('privacy-consent').waitFor();
+  await page.getByText('不同意', { exact: true }).click();
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('privacy-consent').count(), 1);
+  // The form under it takes no tap.
+  await assert.rejects(page.getByTestId('login-submit').click({ timeout: 1_000 }));
+  assert.equal(await page.evaluate(() => localStorage.getItem('is_PrivacyPolicy')), null);
+
+  await agreePrivacy(page);
+  await page.getByTestId('login-submit').click();
+  await toast(page, '请同意Zorvane用户协议和隐私政策！');
   await context.close();
 });
 
@@ -106,7 +124,13 @@ test('the demo account reaches the tabs, the home screen and the first-use guide
   await page.reload();
   await waitForRoute(page, 'Home', 20_000);
   assert.deepEqual(await hook(page, 'rootRoutes'), ['Index']);
-  // Still the account's first session: the server asks for the guide again, and it shows.
-  await page.getByTestId('guide-step-1').waitFor();
+  // The guide was shown once: the server now counts the merchant as logged in.
+  await until(
+    page,
+    async () => (await requestsTo(app.server, 'shop/guide')).length === 2,
+    'the guide request after the reload',
+  );
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('first-use-guide').count(), 0);
   await context.close();
 });

@@ -1,78 +1,44 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
 
 import { DEV_APP_KEY } from '../../devserver/server';
-import { logIn } from '../../devserver/testClient';
-import { startAppServer, type DevServer } from '../support/app';
-import { launchBrowser, newPhonePage } from '../support/browser';
+import { startAppServer } from '../support/app';
+import { requestsTo, resetServer, signedInPhone, until } from '../support/appSteps';
+import { launchBrowser } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
+import { startedForFile } from '../support/lifecycle';
 
-let server: DevServer;
-let browser: Browser;
+const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
-interface LoggedCall {
-  path: string;
-  key: string;
-  version: string;
-  tokenSent: boolean;
-  tokenKnown: boolean;
-  code?: number;
-}
+beforeEach(() => resetServer(app.server));
 
-async function calls(path: string): Promise<LoggedCall[]> {
-  const response = await fetch(`${server.url}__test/requests?path=${encodeURIComponent(path)}`);
-  const body = (await response.json()) as { requests: LoggedCall[] };
-  return body.requests;
-}
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}__test/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-test('every call carries the key, the build number and the stored token', async () => {
-  const token = await logIn(server.url, 'demo', 'demo1234');
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(server.url);
-  await page.evaluate((t) => {
-    localStorage.setItem('secure:token', t);
-    localStorage.setItem('is_PrivacyPolicy', 'true');
-  }, token);
-  await page.reload();
-  await page.waitForFunction(() => '__zorvaneTest' in globalThis);
+test('every call carries the key, the build number and the stored token', async (t) => {
+  const { context, page } = await signedInPhone(app.browser, app.server);
+  t.after(() => context.close());
+  const before = (await requestsTo(app.server, 'shop/guide')).length;
 
   await hook(page, 'callApi', 'guide');
-  const [call] = await calls('shop/guide');
+  const [call] = (await requestsTo(app.server, 'shop/guide')).slice(before);
   assert.equal(call.key, DEV_APP_KEY);
   assert.equal(call.version, '40');
   assert.equal(call.tokenSent, true);
   assert.equal(call.tokenKnown, true);
-  await context.close();
 });
 
-test('a -999 answer empties the store and lands on Login', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(server.url);
-  await page.evaluate(() => {
-    localStorage.setItem('secure:token', 'no-longer-valid');
-    localStorage.setItem('is_PrivacyPolicy', 'true');
-    localStorage.setItem('is_force', '0');
-  });
-  await page.reload();
-  await page.waitForFunction(() => '__zorvaneTest' in globalThis);
+test('a -999 answer empties the store and lands on Login', async (t) => {
+  // Signed in and settled on a screen below the tabs: the home screen's own calls have been
+  // answered, so the -999 below is the only one and comes while Voice is in front.
+  const { context, page } = await signedInPhone(app.browser, app.server);
+  t.after(() => context.close());
+  await until(
+    page,
+    async () => (await requestsTo(app.server, 'shop/guide')).some((call) => call.code === 1),
+    "the home screen's guide answer",
+  );
   await hook(page, 'navigate', 'Voice');
   await waitForRoute(page, 'Voice');
+  // The server no longer knows the session (the client reads the token afresh for every call).
+  await page.evaluate(() => localStorage.setItem('secure:token', 'no-longer-valid'));
 
   // The call never settles for its caller: the app is taken back to Login instead.
   void hook(page, 'callApi', 'guide').catch(() => undefined);
@@ -80,7 +46,6 @@ test('a -999 answer empties the store and lands on Login', async () => {
   assert.deepEqual(await hook(page, 'rootRoutes'), ['Login']);
   const stored = await page.evaluate(() => Object.keys(localStorage));
   assert.deepEqual(stored, []);
-  const [call] = await calls('shop/guide');
-  assert.equal(call.code, -999);
-  await context.close();
+  const refused = (await requestsTo(app.server, 'shop/guide')).filter((call) => call.code === -999);
+  assert.equal(refused.length, 1);
 });

@@ -1,16 +1,30 @@
 /*
  * A Chromium page standing in for a bridge web view: scripts the controller injects
  * run in the page in order, a stand-in for window.ReactNativeWebView.postMessage
- * collects what the page posts (with the page's address), and the browser context's
- * cookies serve as the web-view cookie store.
+ * collects what the page posts, and the browser context's cookies serve as the
+ * web-view cookie store. Messages reach the listener as the chosen platform's web view
+ * delivers them: iOS with the posting frame's full address, Android with its origin
+ * only; neither says which frame posted unless `framesSaid` is set.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { BridgeViewPort, CookieMap, CookieStore } from '../../src/live/bridges/bridgeCommon';
 
 export interface PostedMessage {
+  /** The posting frame's address. */
   pageUrl: string;
   data: string;
+  mainFrame: boolean;
+}
+
+export type WebViewPlatform = 'ios' | 'android';
+
+export interface BridgePageOptions {
+  /** The page's time stands still until the test moves it. */
+  clock?: boolean;
+  platform?: WebViewPlatform;
+  /** The platform tells whether the main frame posted. */
+  framesSaid?: boolean;
 }
 
 export class BridgePage {
@@ -18,7 +32,8 @@ export class BridgePage {
   /** Reloads the controller asked for (recorded, not done, so the test keeps the page). */
   readonly reloads: string[] = [];
   /** Receives every posted message, as a web view's onMessage would. */
-  listener: ((pageUrl: string, data: string) => void) | null = null;
+  listener: ((eventUrl: string, data: string, mainFrame: boolean | undefined) => void) | null =
+    null;
   private work: Promise<unknown> = Promise.resolve();
 
   private constructor(
@@ -26,15 +41,17 @@ export class BridgePage {
     readonly page: Page,
   ) {}
 
-  static async open(browser: Browser, options: { clock?: boolean } = {}): Promise<BridgePage> {
+  static async open(browser: Browser, options: BridgePageOptions = {}): Promise<BridgePage> {
     const context = await browser.newContext();
     const page = await context.newPage();
     const bridge = new BridgePage(context, page);
     await page.exposeBinding('__zorvanePost', (source, data: unknown) => {
       const pageUrl = source.frame.url();
+      const mainFrame = source.frame === page.mainFrame();
       const text = String(data);
-      bridge.messages.push({ pageUrl, data: text });
-      bridge.listener?.(pageUrl, text);
+      bridge.messages.push({ pageUrl, data: text, mainFrame });
+      const eventUrl = options.platform === 'android' ? new URL(pageUrl).origin : pageUrl;
+      bridge.listener?.(eventUrl, text, options.framesSaid ? mainFrame : undefined);
     });
     // A text, not a function: the test runner's compiler may add helpers a page lacks.
     await page.addInitScript(
@@ -73,9 +90,12 @@ export class BridgePage {
     return this.page.evaluate(script);
   }
 
-  /** The posted messages decoded. */
+  /** The posted messages decoded, without the page address each carries. */
   decoded(): Record<string, unknown>[] {
-    return this.messages.map((message) => JSON.parse(message.data) as Record<string, unknown>);
+    return this.messages.map((message) => {
+      const { pageUrl: _pageUrl, ...rest } = JSON.parse(message.data) as Record<string, unknown>;
+      return rest;
+    });
   }
 
   /** Waits (bounded) until `test` holds. */

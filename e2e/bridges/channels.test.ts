@@ -2,27 +2,27 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  ChannelsController,
+  ChannelsModel,
   MESSAGE_BATCH_MS,
   type ChannelsView,
-} from '../../src/live/bridges/channelsController';
-import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
+} from '../../src/live/bridges/channelsModel';
+import { FakeClock } from '../../src/net/ports/testing/fakeClock';
 import { launchBrowser } from '../support/browser';
 import { startedForFile } from '../support/lifecycle';
-import { BridgePage } from './bridgePage';
+import { BridgePage, type WebViewPlatform } from './bridgePage';
 import { startFakeBackend } from './fakeBackends';
 
 const held = startedForFile({ browser: launchBrowser, backend: startFakeBackend });
 
 /** The controller at the live-build page; the page's clock and the bridge's clock move on command. */
-async function atLivePage() {
-  const page = await BridgePage.open(held.browser, { clock: true });
-  const clock = new ManualClock(0);
+async function atLivePage(platform: WebViewPlatform = 'ios') {
+  const page = await BridgePage.open(held.browser, { clock: true, platform });
+  const clock = new FakeClock(0);
   const batches: unknown[][] = [];
   const loginOuts: unknown[][] = [];
   const liveData: unknown[] = [];
   const shared = { liveCookies: undefined as unknown, liveStatus: {}, finder_username: '' };
-  const controller = new ChannelsController({
+  const controller = new ChannelsModel({
     assistantUrl: held.backend.channelsUrl,
     view: page.port<ChannelsView>(),
     cookies: page.cookieStore(),
@@ -36,7 +36,7 @@ async function atLivePage() {
     shared,
   });
   controller.start();
-  page.listener = (url, data) => controller.backendMessage(url, data);
+  page.listener = (url, data, mainFrame) => controller.backendMessage(url, data, mainFrame);
   await page.page.goto(controller.backendUrl(true));
   controller.backendLoadStart(page.page.url());
   controller.backendLoadEnd(page.page.url());
@@ -60,10 +60,10 @@ describe('Channels live messages', () => {
     const first = held.backend.requestsTo('/live/msg').length;
     await pageTime(1000, 2);
     await pageTime(1000, 1);
-    clock.advance(MESSAGE_BATCH_MS);
+    await clock.advance(MESSAGE_BATCH_MS);
     await pageTime(1000, 1);
-    clock.advance(MESSAGE_BATCH_MS);
-    clock.advance(MESSAGE_BATCH_MS);
+    await clock.advance(MESSAGE_BATCH_MS);
+    await clock.advance(MESSAGE_BATCH_MS);
     const n = first + 1;
     assert.deepEqual(batches.map(contents), [[`评论${n}`, `评论${n + 1}`], [`评论${n + 2}`], []]);
     assert.deepEqual(liveData, [
@@ -73,10 +73,24 @@ describe('Channels live messages', () => {
       .decoded()
       .filter((message) => String(message.responseUrl).endsWith('/live/msg'));
     assert.equal(reports.length, 3);
-    controller.dispose();
-    assert.equal(clock.pending, 0);
+    controller.stop();
+    assert.equal(clock.pendingTimers, 0);
     await page.close();
   });
+});
+
+describe('Channels live-build page', () => {
+  for (const platform of ['ios', 'android'] as const) {
+    it(`is not sent to itself again when the live status says live (${platform})`, async () => {
+      const before = held.backend.requestsTo('/platform/live/liveBuild').length;
+      const { page, liveData, pageTime } = await atLivePage(platform);
+      await pageTime(1000, 2);
+      await pageTime(1000, 1);
+      assert.equal(liveData.length, 1);
+      assert.equal(held.backend.requestsTo('/platform/live/liveBuild').length, before + 1);
+      await page.close();
+    });
+  }
 });
 
 describe('Channels page calls', () => {
@@ -156,8 +170,13 @@ describe('Channels lost login', () => {
       body: '<html>Bad Gateway</html>',
     });
     await pageTime(1000, 1);
+    held.backend.answers.override.set(`${base}/live/msg`, {
+      status: 504,
+      body: '{"message":"upstream timed out"}',
+    });
+    await pageTime(1000, 1);
     assert.deepEqual(loginOuts, []);
-    assert.equal(controller.getState().loggedIn, true);
+    assert.equal(controller.getSnapshot().loggedIn, true);
 
     held.backend.answers.override.set(`${base}/live/msg`, {
       status: 200,
@@ -165,8 +184,25 @@ describe('Channels lost login', () => {
     });
     await pageTime(1000, 1);
     assert.deepEqual(loginOuts, [[]]);
-    assert.equal(controller.getState().loggedIn, false);
+    assert.equal(controller.getSnapshot().loggedIn, false);
     held.backend.answers.override.clear();
     await page.close();
+  });
+
+  it('comes from HTTP 401 whatever its body', async () => {
+    const { page, controller, loginOuts, pageTime } = await atLivePage('android');
+    await pageTime(1000, 2);
+    held.backend.answers.override.set('/channels/cgi-bin/mmfinderassistant-bin/live/msg', {
+      status: 401,
+      body: '<html>401 Unauthorized</html>',
+    });
+    try {
+      await pageTime(1000, 1);
+      assert.deepEqual(loginOuts, [[]]);
+      assert.equal(controller.getSnapshot().loggedIn, false);
+    } finally {
+      held.backend.answers.override.clear();
+      await page.close();
+    }
   });
 });

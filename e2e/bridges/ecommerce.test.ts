@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  EcommerceController,
+  EcommerceModel,
   type EcommerceOwner,
   type EcommerceView,
-} from '../../src/live/bridges/ecommerceController';
-import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
+} from '../../src/live/bridges/ecommerceModel';
+import { FakeClock } from '../../src/net/ports/testing/fakeClock';
 import { launchBrowser } from '../support/browser';
 import { startedForFile } from '../support/lifecycle';
 import { BridgePage } from './bridgePage';
@@ -27,9 +27,12 @@ async function atControlPage(options: { isIOS?: boolean; impower?: boolean } = {
     onNotAuth: (reason) => events.push(`onNotAuth ${reason}`),
     onLoginOut: () => events.push('onLoginOut'),
     promotionsFn: (data) => events.push(`promotions ${JSON.stringify(data)}`),
-    uploadingImpowerFn: (record) => records.push(record),
+    uploadingImpowerFn: (record) => {
+      records.push(record);
+      events.push('record');
+    },
   };
-  const controller = new EcommerceController({
+  const controller = new EcommerceModel({
     backendUrl: held.backend.ecommerceUrl,
     qrConnectUrl: `${held.backend.origin}/qrconnect?client_key=abcdefgh12345678`,
     view: page.port<EcommerceView>(),
@@ -42,12 +45,12 @@ async function atControlPage(options: { isIOS?: boolean; impower?: boolean } = {
     owner: () => owner,
     openAccounts: () => undefined,
     isIOS: options.isIOS ?? false,
-    clock: new ManualClock(Date.now()),
+    clock: new FakeClock(Date.now()),
   });
   controller.start();
   // Adding mode clears the store at mount; the init view loads again after it.
   if (options.impower) {
-    await page.until(() => controller.getState().initKey > 0);
+    await page.until(() => controller.getSnapshot().initKey > 0);
     controller.initLoadEnd();
     // The merchant scanned and the account-selection page listed the accounts.
     controller.loginMessage(
@@ -63,7 +66,7 @@ async function atControlPage(options: { isIOS?: boolean; impower?: boolean } = {
   }
   controller.initLoadEnd();
   await page.page.goto(controller.liveControlUrl);
-  page.listener = (url, data) => controller.backendMessage(url, data);
+  page.listener = (url, data, mainFrame) => controller.backendMessage(url, data, mainFrame);
   controller.backendLoadStart(page.page.url());
   controller.backendLoadEnd(page.page.url());
   return { page, controller, events, users, records, server };
@@ -75,7 +78,7 @@ describe('e-commerce account check', () => {
     await page.until(() => server.length === 1 && events.length === 1);
     const user = (held.backend.answers.ecommerceUser as { data: unknown }).data;
     assert.deepEqual(users, [user]);
-    assert.deepEqual(controller.getState().user, user);
+    assert.deepEqual(controller.getSnapshot().user, user);
     assert.deepEqual(events, ['promotions {"promotions":[{"promotion_id":"p1"}]}']);
     assert.equal(server[0].name, 'setYellowCarCookie');
     const request = server[0].request as { cookie: string; anchor_id_str: string };
@@ -110,9 +113,11 @@ describe('e-commerce account check', () => {
     try {
       const { page, controller, events, users, records } = await atControlPage({ impower: true });
       await page.until(() => events.includes('onNotAuth 2') && records.length === 1);
-      await page.until(() => !controller.getState().initialised);
+      await page.until(() => !controller.getSnapshot().initialised);
+      const order = events.filter((event) => event === 'record' || event.startsWith('onNotAuth'));
+      assert.deepEqual(order, ['record', 'onNotAuth 2']);
       assert.deepEqual(users, []);
-      assert.deepEqual(controller.getState().permissionNotice, true);
+      assert.deepEqual(controller.getSnapshot().permissionNotice, true);
       assert.equal((records[0] as { account_type: string }).account_type, 'dy_dianshang');
       assert.deepEqual((records[0] as { cookie: unknown }).cookie, [
         { name: 'buyin_session', value: 'ecom-77', path: '/', domain: '' },
@@ -123,6 +128,41 @@ describe('e-commerce account check', () => {
       held.backend.answers.ecommerceUser = saved;
     }
   });
+});
+
+describe('e-commerce login', () => {
+  for (const platform of ['ios', 'android'] as const) {
+    it(`completes when the account list of the account-selection page arrives (${platform})`, async () => {
+      const page = await BridgePage.open(held.browser, { platform });
+      const controller = new EcommerceModel({
+        backendUrl: held.backend.ecommerceUrl,
+        qrConnectUrl: `${held.backend.origin}/qrconnect?client_key=abcdefgh12345678`,
+        view: page.port<EcommerceView>(),
+        cookies: page.cookieStore(),
+        api: {
+          setYellowCarCookie: async () => undefined,
+          setYellowCarCookieIos: async () => undefined,
+        },
+        owner: () => ({ impowerBoolean: true }),
+        openAccounts: () => undefined,
+        isIOS: platform === 'ios',
+        clock: new FakeClock(Date.now()),
+      });
+      controller.start();
+      await page.until(() => controller.getSnapshot().initKey > 0);
+      controller.initLoadEnd();
+      assert.equal(controller.getSnapshot().loggedIn, false);
+      page.listener = (url, data, mainFrame) => controller.loginMessage(url, data, mainFrame);
+      await page.page.goto(`${held.backend.ecommerceUrl}/mpa/account/accounts-select?from=qr`);
+      controller.loginLoadEnd(page.page.url());
+      await page.injected();
+      await page.run('window.pageRequest("/ecommerce/api/login/accounts")');
+      await page.until(() => controller.getSnapshot().loggedIn);
+      assert.equal(page.messages.length, 1);
+      controller.stop();
+      await page.close();
+    });
+  }
 });
 
 describe('e-commerce page calls', () => {

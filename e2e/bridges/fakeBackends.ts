@@ -161,6 +161,11 @@ export async function startFakeBackend(): Promise<FakeBackend> {
       cookie: 'buyin_session=ecom-77; Path=/',
     }),
     'GET /ecommerce/index/getUser': () => ({ body: json(answers.ecommerceUser) }),
+    'GET /ecommerce/mpa/account/accounts-select': () => ({
+      type: 'text/html',
+      body: PLAIN_PAGE('accounts select'),
+    }),
+    'GET /ecommerce/api/login/accounts': () => ({ body: json({ data: [{ id: 'a1' }] }) }),
     'POST /ecommerce/api/anchor/livepc/promotions': () => ({
       body: json({ data: { promotions: [{ promotion_id: 'p1' }] } }),
     }),

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  LocalLifeController,
-  type LocalLifeView,
-} from '../../src/live/bridges/localLifeController';
+import { LocalLifeModel, type LocalLifeView } from '../../src/live/bridges/localLifeModel';
 import { localLifePageScript } from '../../src/live/bridges/localLifePageScript';
-import { ManualClock } from '../../src/live/bridges/testing/fakeBridgePorts';
+import { FakeClock } from '../../src/net/ports/testing/fakeClock';
 import { xhrTapScript } from '../../src/live/bridges/xhrTapScript';
 import { launchBrowser } from '../support/browser';
 import { startedForFile } from '../support/lifecycle';
-import { BridgePage } from './bridgePage';
+import { BridgePage, type WebViewPlatform } from './bridgePage';
 import { startFakeBackend } from './fakeBackends';
 
 const held = startedForFile({
@@ -20,8 +17,19 @@ const held = startedForFile({
 });
 
 /** A controller whose views run in one Chromium page. */
-async function connect(options: { clock?: boolean; impower?: boolean } = {}) {
-  const page = await BridgePage.open(held.browser, { clock: options.clock });
+async function connect(
+  options: {
+    clock?: boolean;
+    impower?: boolean;
+    platform?: WebViewPlatform;
+    framesSaid?: boolean;
+  } = {},
+) {
+  const page = await BridgePage.open(held.browser, {
+    clock: options.clock,
+    platform: options.platform,
+    framesSaid: options.framesSaid,
+  });
   const owner = {
     debuggerBoolean: true,
     informationBoolean: false,
@@ -32,14 +40,14 @@ async function connect(options: { clock?: boolean; impower?: boolean } = {}) {
   const keyIndexAnswers: unknown[] = [];
   const records: unknown[] = [];
   const setCookie: unknown[] = [];
-  const controller = new LocalLifeController({
+  const controller = new LocalLifeModel({
     backendUrl: held.backend.localLifeUrl,
     view: page.port<LocalLifeView>(),
     cookies: page.cookieStore(),
     api: { setCookie: async (request) => setCookie.push(request) },
     owner: () => owner,
     openAccounts: () => undefined,
-    clock: new ManualClock(Date.now()),
+    clock: new FakeClock(Date.now()),
   });
   controller.start();
   return { page, controller, keyIndexAnswers, records, setCookie };
@@ -50,7 +58,7 @@ const types = (page: BridgePage) => page.decoded().map((message) => message.type
 describe('local-life login page', () => {
   it('finds the QR code at the 10th look-up, 9 s after the call', async () => {
     const { page, controller } = await connect({ clock: true });
-    page.listener = (url, data) => controller.loginMessage(url, data);
+    page.listener = (url, data, mainFrame) => controller.loginMessage(url, data, mainFrame);
     await page.page.goto(`${held.backend.localLifeUrl}/livesite/login?qrAt=8500`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
@@ -59,13 +67,16 @@ describe('local-life login page', () => {
     assert.deepEqual(types(page), []);
     await page.page.clock.runFor(1000);
     await page.until(() => page.messages.length === 1);
-    assert.equal(controller.getState().panel.qrPicture, `${held.backend.origin}/locallife/qr.png`);
+    assert.equal(
+      controller.getSnapshot().panel.qrPicture,
+      `${held.backend.origin}/locallife/qr.png`,
+    );
     await page.close();
   });
 
   it('posts "getQr" false after the 10th miss', async () => {
     const { page, controller } = await connect({ clock: true });
-    page.listener = (url, data) => controller.loginMessage(url, data);
+    page.listener = (url, data, mainFrame) => controller.loginMessage(url, data, mainFrame);
     await page.page.goto(`${held.backend.localLifeUrl}/livesite/login`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
@@ -75,13 +86,13 @@ describe('local-life login page', () => {
     await page.page.clock.runFor(1);
     await page.until(() => page.messages.length === 1);
     assert.deepEqual(page.decoded(), [{ type: 'getQr', data: false }]);
-    assert.equal(controller.getState().panel.error, true);
+    assert.equal(controller.getSnapshot().panel.error, true);
     await page.close();
   });
 
   it('reports the expiry and asks for a reload', async () => {
     const { page, controller } = await connect({ clock: true });
-    page.listener = (url, data) => controller.loginMessage(url, data);
+    page.listener = (url, data, mainFrame) => controller.loginMessage(url, data, mainFrame);
     await page.page.goto(`${held.backend.localLifeUrl}/livesite/login?qrAt=0&expireAt=2500`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
@@ -92,32 +103,79 @@ describe('local-life login page', () => {
     await page.close();
   });
 
-  it('reports the scan, reads the SMS verification and the missing permission', async () => {
-    const { page, controller } = await connect({ clock: true });
-    page.listener = (url, data) => controller.loginMessage(url, data);
-    await page.page.goto(
-      `${held.backend.localLifeUrl}/livesite/login?qrAt=0&scanAt=1500&verifyAt=2500&noAuthAt=3500`,
-    );
-    controller.loginLoadEnd(page.page.url());
-    // A second load end of the same page (Android may report one): each look-up
-    // answers, but the watches that follow run once.
+  for (const platform of ['ios', 'android'] as const) {
+    it(`reports the scan, reads the SMS verification and the missing permission (${platform})`, async () => {
+      const { page, controller } = await connect({ clock: true, platform });
+      page.listener = (url, data, mainFrame) => controller.loginMessage(url, data, mainFrame);
+      await page.page.goto(
+        `${held.backend.localLifeUrl}/livesite/login?qrAt=0&scanAt=1500&verifyAt=2500&noAuthAt=3500`,
+      );
+      controller.loginLoadEnd(page.page.url());
+      // A second load end of the same page (Android may report one): each look-up
+      // answers, but the watches that follow run once.
+      controller.loginLoadEnd(page.page.url());
+      await page.injected();
+      await page.page.clock.runFor(5000);
+      await page.until(() => types(page).includes('noAuth'));
+      await page.page.clock.runFor(3000);
+      await page.drain();
+      assert.deepEqual(page.decoded(), [
+        { type: 'getQr', data: `${held.backend.origin}/locallife/qr.png` },
+        { type: 'scan', data: 1 },
+        {
+          type: 'noVerify',
+          data: { content: 'YZ 4471', phone: '1069 0000', title: '请用手机发送以下短信' },
+        },
+        { type: 'noAuth', data: 1 },
+      ]);
+      assert.equal(
+        controller.getSnapshot().panel.qrPicture,
+        `${held.backend.origin}/locallife/qr.png`,
+      );
+      assert.equal(controller.getSnapshot().panel.scanned, true);
+      assert.equal(controller.getSnapshot().sms.open, true);
+      assert.equal(controller.getSnapshot().panel.noAuth, true);
+      // Every message carries the address of the page that posted it.
+      assert.deepEqual(
+        page.messages.map((message) => (JSON.parse(message.data) as { pageUrl: string }).pageUrl),
+        page.messages.map((message) => message.pageUrl),
+      );
+      await page.close();
+    });
+  }
+
+  it('drops what frames inside the login page post', async () => {
+    const { page, controller } = await connect({ platform: 'ios', framesSaid: true });
+    page.listener = (url, data, mainFrame) => controller.loginMessage(url, data, mainFrame);
+    await page.page.goto(`${held.backend.localLifeUrl}/livesite/login`);
     controller.loginLoadEnd(page.page.url());
     await page.injected();
-    await page.page.clock.runFor(5000);
-    await page.until(() => types(page).includes('noAuth'));
-    await page.page.clock.runFor(3000);
+    const frames = [
+      `${held.backend.localLifeUrl}/livesite/login?inner=1`,
+      `${held.foreign.localLifeUrl}/livesite/login`,
+    ];
+    await page.run(
+      `(${JSON.stringify(frames)}).forEach(function (src) {
+        var frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.appendChild(frame);
+      }); true;`,
+    );
+    await page.until(() => page.page.frames().length === 3);
+    for (const frame of page.page.frames().slice(1)) {
+      await frame.waitForLoadState();
+      await frame.evaluate(
+        `window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'getQr', data: 'https://evil.test/qr.png', pageUrl: ${JSON.stringify(`${held.backend.localLifeUrl}/livesite/login`)} }))`,
+      );
+    }
+    await page.until(() => page.messages.length === 2);
     await page.drain();
-    assert.deepEqual(page.decoded(), [
-      { type: 'getQr', data: `${held.backend.origin}/locallife/qr.png` },
-      { type: 'scan', data: 1 },
-      {
-        type: 'noVerify',
-        data: { content: 'YZ 4471', phone: '1069 0000', title: '请用手机发送以下短信' },
-      },
-      { type: 'noAuth', data: 1 },
-    ]);
-    assert.equal(controller.getState().sms.open, true);
-    assert.equal(controller.getState().panel.noAuth, true);
+    assert.deepEqual(
+      page.messages.map((message) => message.mainFrame),
+      [false, false],
+    );
+    assert.equal(controller.getSnapshot().panel.qrPicture, null);
+    assert.equal(controller.getSnapshot().panel.waiting, true);
     await page.close();
   });
 
@@ -150,7 +208,8 @@ describe('local-life back-end page', () => {
   async function loggedIn() {
     const bridge = await connect({ impower: true });
     await bridge.page.page.goto(`${held.backend.localLifeUrl}/`);
-    bridge.page.listener = (url, data) => bridge.controller.backendMessage(url, data);
+    bridge.page.listener = (url, data, mainFrame) =>
+      bridge.controller.backendMessage(url, data, mainFrame);
     bridge.controller.restoreCookies([{ name: 'sessionid', value: 'life-1' }]);
     bridge.controller.backendLoadStart(bridge.page.page.url());
     bridge.controller.backendLoadEnd(bridge.page.page.url());
@@ -160,7 +219,7 @@ describe('local-life back-end page', () => {
 
   it('checks the user and hands cookies and the account record over', async () => {
     const { page, controller, setCookie, records } = await loggedIn();
-    assert.deepEqual(controller.getState().user, held.backend.answers.localLifeUser);
+    assert.deepEqual(controller.getSnapshot().user, held.backend.answers.localLifeUser);
     assert.deepEqual(setCookie, [
       {
         cookie: JSON.stringify({
@@ -238,7 +297,7 @@ describe('local-life back-end page', () => {
   it('passes the live status on whatever its status', async () => {
     const statuses: unknown[] = [];
     const page = await BridgePage.open(held.browser);
-    const controller = new LocalLifeController({
+    const controller = new LocalLifeModel({
       backendUrl: held.backend.localLifeUrl,
       view: page.port<LocalLifeView>(),
       cookies: page.cookieStore(),
@@ -249,11 +308,11 @@ describe('local-life back-end page', () => {
         liveStatus: (a) => statuses.push(a),
       }),
       openAccounts: () => undefined,
-      clock: new ManualClock(Date.now()),
+      clock: new FakeClock(Date.now()),
     });
     controller.start();
     await page.page.goto(`${held.backend.localLifeUrl}/`);
-    page.listener = (url, data) => controller.backendMessage(url, data);
+    page.listener = (url, data, mainFrame) => controller.backendMessage(url, data, mainFrame);
     controller.restoreCookies([]);
     controller.backendLoadEnd(page.page.url());
     await page.until(() => statuses.length === 1);

@@ -3,7 +3,14 @@ import { beforeEach, test } from 'node:test';
 
 import { SEED_ROOM_IDS } from '../../devserver/rooms';
 import { startAppServer } from '../support/app';
-import { calls, resetServer, signedInPhone, until, type LoggedCall } from '../support/appSteps';
+import {
+  calls,
+  resetServer,
+  signedInPhone,
+  startRoom,
+  until,
+  type LoggedCall,
+} from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -30,6 +37,7 @@ const gaps = (list: LoggedCall[]) => list.slice(1).map((call, i) => call.time - 
 
 test('a plain Douyin room plays its clips in order and pauses them for a matched reply', async (t) => {
   const room = SEED_ROOM_IDS.douyinPlain;
+  await startRoom(app.server, room);
   const { context, page } = await signedInPhone(app.browser, app.server);
   t.after(() => context.close());
   await openBroadcast(page, room);
@@ -114,6 +122,7 @@ test('a plain Douyin room plays its clips in order and pauses them for a matched
 
 test('a code 99 poll ends a Kuaishou room with its dialog, and "确定" opens the past broadcasts', async (t) => {
   const room = SEED_ROOM_IDS.kuaishou;
+  await startRoom(app.server, room);
   const { context, page } = await signedInPhone(app.browser, app.server);
   t.after(() => context.close());
   await openBroadcast(page, room);
@@ -152,6 +161,7 @@ test('a code 99 poll ends a Kuaishou room with its dialog, and "确定" opens th
 
 test('"结束直播" asks first; "确定" ends a Meituan room and its polls', async (t) => {
   const room = SEED_ROOM_IDS.meituan;
+  await startRoom(app.server, room);
   const { context, page } = await signedInPhone(app.browser, app.server);
   t.after(() => context.close());
   await openBroadcast(page, room);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../support/app';
-import type { LoggedCall } from '../support/appSteps';
+import { control as serverControl, type LoggedCall } from '../support/appSteps';
 import { hook, waitForRoute } from '../support/hooks';
 
 /** What the browser build's probe tells of one audio player. */
@@ -14,12 +14,9 @@ export interface PlayerState {
   rate: number;
 }
 
+/** A test control that changes the stand-in (`rooms/start`, `rooms/end`, …). */
 export async function control(server: DevServer, endpoint: string, body: object): Promise<void> {
-  const answer = await fetch(`${server.url}__test/${endpoint}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${endpoint} refused: ${answer.status}`);
+  await serverControl(server, endpoint, body);
 }
 
 /** The calls of one path, of one room when a `room_id` is given. */

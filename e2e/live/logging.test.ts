@@ -5,7 +5,7 @@ import { SEED_ROOM_IDS } from '../../devserver/rooms';
 import { DEV_APP_KEY } from '../../devserver/server';
 import { logIn as logInOverHttp } from '../../devserver/testClient';
 import { startAppServer } from '../support/app';
-import { calls, DEMO, logIn, resetServer } from '../support/appSteps';
+import { calls, DEMO, logIn, resetServer, startRoom } from '../support/appSteps';
 import { launchBrowser, newPhonePage } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -18,6 +18,7 @@ beforeEach(() => resetServer(app.server));
 test('a login and a broadcast leave no token, password, key or cookie in the log output', async (t) => {
   // An earlier login, so that this one opens no first-use guide.
   await logInOverHttp(app.server.url, DEMO.account, DEMO.password);
+  await startRoom(app.server, SEED_ROOM_IDS.douyinPlain);
   const { context, page } = await newPhonePage(app.browser);
   t.after(() => context.close());
   // The browser build logs to the console only: that is its log output.

@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { SEED_FOLDERS } from '../../devserver/library';
 import { startAppServer } from '../support/app';
-import { requestsTo, signedInPhone, toast, until } from '../support/appSteps';
+import { control, requestsTo, signedInPhone, toast, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
-import { focusField, freshServer, openLiveTab } from './setupSteps';
+import { focusField, freshServer, openLiveTab, pick } from './setupSteps';
 
 const V = SEED_FOLDERS.voice;
 const R = SEED_FOLDERS.reply;
@@ -18,16 +18,6 @@ const M = SEED_FOLDERS.music;
 const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
 beforeEach(() => freshServer(app.server));
-
-/** Ticks folders in a picker in the order given, then confirms. */
-async function pick(page: Page, kind: 'voice' | 'reply' | 'music', ids: number[]) {
-  await page.getByTestId(`addlive-add-${kind}`).click();
-  const picker = page.getByTestId(`${kind}-picker`);
-  await picker.waitFor();
-  for (const id of ids) await page.getByTestId(`${kind}-folder-${id}`).click();
-  await page.getByTestId(`${kind}-picker-confirm`).click();
-  await picker.waitFor({ state: 'detached' });
-}
 
 /** Searches the address typed into the field and waits for the room's name. */
 async function search(page: Page, address: string) {
@@ -153,9 +143,10 @@ test('a Douyin room from the live tab to the running broadcast, folders in tick 
   );
   await waitForRoute(page, 'Livestreaming');
   // The room running now, which the resumed session shows, is the one just created.
-  const { rooms } = (await (await fetch(`${app.server.url}__test/rooms`)).json()) as {
-    rooms: { room_id: string; status: string }[];
-  };
+  const { rooms } = await control<{ rooms: { room_id: string; status: string }[] }>(
+    app.server,
+    'rooms',
+  );
   assert.deepEqual(
     rooms.filter((room) => room.status === 'running').map((room) => room.room_id),
     [roomId],

@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { SEED_ROOM_IDS } from '../../devserver/rooms';
 import type { DevServer } from '../support/app';
 import { resetServer, until } from '../support/appSteps';
 import { waitForRoute } from '../support/hooks';
 
-/** Back to the seed, with none of the seeded rooms running: the live tab then offers no room. */
+/** Back to the seed, whose rooms are past broadcasts: the live tab then offers no room. */
 export async function freshServer(server: DevServer): Promise<void> {
   await resetServer(server);
-  for (const room_id of Object.values(SEED_ROOM_IDS)) {
-    const answer = await fetch(`${server.url}__test/rooms/end`, {
-      method: 'POST',
-      body: JSON.stringify({ room_id }),
-    });
-    if (!answer.ok) throw new Error(`could not end room ${room_id}: ${answer.status}`);
-  }
-  await fetch(`${server.url}__test/requests/clear`, { method: 'POST' });
 }
 
 /** Taps the tab bar's "直播". */
@@ -24,19 +15,24 @@ export async function openLiveTab(page: Page): Promise<void> {
   await waitForRoute(page, 'LiveIndex');
 }
 
-/**
- * Taps a text field until it holds the focus: a sheet that has just closed on
- * the web gives the focus back to the control that opened it once its slide
- * has ended, which may take a tap made during the slide.
- */
+/** Taps a text field once; it then holds the focus. */
 export async function focusField(page: Page, testID: string): Promise<void> {
   const field = page.getByTestId(testID);
+  await field.click();
   await until(
     page,
-    async () => {
-      await field.click();
-      return field.evaluate((element) => element === document.activeElement);
-    },
+    () => field.evaluate((element) => element === document.activeElement),
     `${testID} to hold the focus`,
+    2_000,
   );
+}
+
+/** Ticks folders in a picker in the order given, then confirms. */
+export async function pick(page: Page, kind: 'voice' | 'reply' | 'music', ids: number[]) {
+  await page.getByTestId(`addlive-add-${kind}`).click();
+  const picker = page.getByTestId(`${kind}-picker`);
+  await picker.waitFor();
+  for (const id of ids) await page.getByTestId(`${kind}-folder-${id}`).click();
+  await page.getByTestId(`${kind}-picker-confirm`).click();
+  await picker.waitFor({ state: 'detached' });
 }

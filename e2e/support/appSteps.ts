@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { logIn as logInOverHttp } from '../../devserver/testClient';
+import { logIn as logInOverHttp, testControl } from '../../devserver/testClient';
 import type { DevServer } from './app';
 import { newPhonePage } from './browser';
 import { waitForRoute } from './hooks';
@@ -16,37 +16,56 @@ export interface LoggedCall {
   path: string;
   /** The `key` header as received. */
   key: string | null;
+  /** The `version` header as received. */
+  version: string | null;
   tokenSent: boolean;
+  /** Whether the token belonged to a live session. */
+  tokenKnown: boolean;
   status: number;
   code?: number;
   body?: Record<string, unknown>;
   range?: string;
 }
 
+/**
+ * Calls one of the stand-in's test controls with its application key: a GET
+ * without a body, a POST with one. Fails when the control refuses.
+ */
+export async function control<T = any>(
+  server: DevServer,
+  endpoint: string,
+  body?: object,
+): Promise<T> {
+  const answer = await testControl(server.url, endpoint, body, { appKey: server.state.appKey });
+  if (answer.status !== 200) {
+    throw new Error(`test control ${endpoint} refused: ${answer.status} ${answer.body?.error}`);
+  }
+  return answer.body as T;
+}
+
 export async function resetServer(server: DevServer): Promise<void> {
-  await fetch(`${server.url}__test/reset`, { method: 'POST' });
+  await control(server, 'reset', {});
+}
+
+/** Starts a room of the stand-in (the seed's rooms are past broadcasts until a test starts one). */
+export async function startRoom(server: DevServer, roomId: string): Promise<void> {
+  await control(server, 'rooms/start', { room_id: roomId });
 }
 
 /** What `getVersion` offers from now on (null: nothing newer). */
 export async function offerVersion(server: DevServer, offer: object | null): Promise<void> {
-  const answer = await fetch(`${server.url}__test/version`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ offer }),
-  });
-  if (!answer.ok) throw new Error(`version offer refused: ${answer.status}`);
+  await control(server, 'version', { offer });
 }
 
 /** Every call the stand-in received since the last reset, in order, with its time. */
 export async function calls(server: DevServer): Promise<LoggedCall[]> {
-  const answer = await fetch(`${server.url}__test/requests`);
-  return ((await answer.json()) as { requests: LoggedCall[] }).requests;
+  return (await control<{ requests: LoggedCall[] }>(server, 'requests')).requests;
 }
 
 /** The calls of one path the stand-in received, oldest first. */
 export async function requestsTo(server: DevServer, path: string): Promise<LoggedCall[]> {
-  const answer = await fetch(`${server.url}__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { requests: LoggedCall[] }).requests;
+  const endpoint = `requests?path=${encodeURIComponent(path)}`;
+  return (await control<{ requests: LoggedCall[] }>(server, endpoint)).requests;
 }
 
 /** Waits until `check` holds, polling the page; fails after `timeout` ms. */

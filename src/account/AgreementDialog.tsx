@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { CancelButton } from '@/ui/CancelButton';
+import { Button } from '@/ui/Button';
 import { DimmedCover } from '@/ui/DimmedCover';
-import { GradientButton } from '@/ui/GradientButton';
+import { AppModal } from '@/ui/AppModal';
 import { heldModalProps } from '@/ui/heldModal';
+import { colors, fontSizes, radii } from '@/ui/theme';
 
 import { agreementTitle, type AgreementKey } from './agreementTexts';
 
@@ -33,7 +34,7 @@ export function AgreementDialog({
   width = '85%',
 }: AgreementDialogProps) {
   return (
-    <Modal visible={visible} animationType="fade" {...heldModalProps}>
+    <AppModal visible={visible} animationType="fade" {...heldModalProps}>
       <DimmedCover onBackdropPress={onBackdropPress} backdropTestID="agreement-backdrop">
         <View style={[styles.dialog, { width }]} testID="agreement-dialog">
           <Text style={styles.title}>{agreementTitle(agreementKey)}</Text>
@@ -42,21 +43,31 @@ export function AgreementDialog({
           </ScrollView>
           {children}
           <View style={styles.buttons}>
-            <CancelButton onPress={onCancel} />
-            <GradientButton title="确定" onPress={onConfirm} />
+            <Button title="取消" variant="cancel" size="dialog" onPress={onCancel} />
+            <Button title="确定" size="dialog" onPress={onConfirm} />
           </View>
         </View>
       </DimmedCover>
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '75%', paddingVertical: 20, borderRadius: 12, backgroundColor: '#fff' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  dialog: {
+    maxHeight: '75%',
+    paddingVertical: 20,
+    borderRadius: radii.panel,
+    backgroundColor: colors.white,
+  },
+  title: {
+    fontSize: fontSizes.dialogTitle,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+  },
   scroll: { marginTop: 12, paddingHorizontal: 20, flexGrow: 0, flexShrink: 1 },
   scrollBody: { paddingBottom: 8 },
-  text: { fontSize: 14, lineHeight: 22, color: '#555' },
+  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.textSoft },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

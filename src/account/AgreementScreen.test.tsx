@@ -2,34 +2,30 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, resetRootTo } from '@/app/navigationRef';
-import { api } from '@/net/api';
+import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 
 import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 
-jest.mock('@/net/api', () => ({
-  api: { getAgreement: jest.fn(), banner: jest.fn(), guide: jest.fn() },
-}));
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const mockApi = api as unknown as Record<string, jest.Mock>;
+let fake: FakeApi;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  mockApi.getAgreement.mockResolvedValue({
-    code: 1,
-    msg: '',
-    data: { service_agreement: '用户协议正文', privacy_policy: '隐私政策正文' },
-  });
-  mockApi.banner.mockResolvedValue({ code: 1, msg: '', data: [] });
-  mockApi.guide.mockResolvedValue({ code: 1, msg: '', data: { has_login: 1 } });
+  fake = new FakeApi()
+    .respond('getAgreement', () => ({
+      ok: ok({ service_agreement: '用户协议正文', privacy_policy: '隐私政策正文' }),
+    }))
+    .respond('banner', () => ({ ok: ok([]) }))
+    .respond('guide', () => ({ ok: ok({ has_login: 1 }) }));
 });
 
 it('shows the privacy policy and its arrow returns to the Mine tab', async () => {
-  await renderApp();
+  await renderApp({ api: fake.api });
   await act(async () => resetRootTo('Index'));
   await act(async () => navigationRef.navigate('Agreement'));
   await flush();
@@ -43,8 +39,8 @@ it('shows the privacy policy and its arrow returns to the Mine tab', async () =>
 });
 
 it('stays empty when the text cannot be had, and asks again on the next opening', async () => {
-  mockApi.getAgreement.mockRejectedValueOnce({ code: 0, msg: '失败' });
-  await renderApp();
+  fake.respondOnce('getAgreement', { fail: refused(0, '失败') });
+  await renderApp({ api: fake.api });
   await act(async () => resetRootTo('Index'));
   await act(async () => navigationRef.navigate('Agreement'));
   await flush();
@@ -55,5 +51,5 @@ it('stays empty when the text cannot be had, and asks again on the next opening'
   await act(async () => navigationRef.navigate('Agreement'));
   await flush();
   expect(screen.getByText('隐私政策正文')).toBeTruthy();
-  expect(mockApi.getAgreement).toHaveBeenCalledTimes(2);
+  expect(fake.callsOf('getAgreement')).toHaveLength(2);
 });

@@ -1,6 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, pill } from '@/ui/theme';
+
 /** The consent checkbox: a tap toggles it. */
 export function ConsentBox({
   checked,
@@ -20,7 +22,7 @@ export function ConsentBox({
       testID={testID}
     >
       {checked ? (
-        <AntDesign name="check-circle" size={16} color="#6722FF" />
+        <AntDesign name="check-circle" size={16} color={colors.primary} />
       ) : (
         <View style={styles.empty} />
       )}
@@ -29,5 +31,11 @@ export function ConsentBox({
 }
 
 const styles = StyleSheet.create({
-  empty: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#BBB' },
+  empty: {
+    width: 16,
+    height: 16,
+    borderRadius: pill(16),
+    borderWidth: 1,
+    borderColor: colors.unticked,
+  },
 });

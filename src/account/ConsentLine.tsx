@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, fontSizes } from '@/ui/theme';
+
 import { accountStyles } from './accountStyles';
 import { PRIVACY_POLICY_LINK, USER_AGREEMENT_LINK, type AgreementKey } from './agreementTexts';
 import { ConsentBox } from './ConsentBox';
@@ -48,5 +50,5 @@ export function ConsentLine({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, fontSize: 12, color: '#666' },
+  text: { flex: 1, fontSize: fontSizes.caption, color: colors.textMuted },
 });

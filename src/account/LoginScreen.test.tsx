@@ -2,28 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { api } from '@/net/api';
+import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 
-jest.mock('@/net/api', () => ({
-  api: {
-    getConfig: jest.fn(),
-    getAgreement: jest.fn(),
-    banner: jest.fn(),
-    guide: jest.fn(),
-    sendPhoneCode: jest.fn(),
-  },
-}));
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
 const secure = mockedSecureStore();
-const mockApi = api as unknown as Record<string, jest.Mock>;
+let fake: FakeApi;
 const toast = ToastHost.show as jest.Mock;
 
 const TEXTS = { service_agreement: '用户协议正文', privacy_policy: '隐私政策正文' };
@@ -32,9 +23,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secure.values.clear();
   jest.clearAllMocks();
-  mockApi.getAgreement.mockResolvedValue({ code: 1, msg: '', data: TEXTS });
-  mockApi.banner.mockResolvedValue({ code: 1, msg: '', data: [] });
-  mockApi.guide.mockResolvedValue({ code: 1, msg: '', data: { has_login: 1 } });
+  fake = new FakeApi()
+    .respond('getAgreement', () => ({ ok: ok(TEXTS) }))
+    .respond('banner', () => ({ ok: ok([]) }))
+    .respond('guide', () => ({ ok: ok({ has_login: 1 }) }));
 });
 
 function fill(account: string, password: string, consent: boolean) {
@@ -54,12 +46,12 @@ describe('"登录"', () => {
     ['no consent, an account', 'demo', 'pw', false, '请同意Zorvane用户协议和隐私政策！'],
     ['consent, no account', '', 'demo1234', true, '请输入帐号！'],
   ])('%s: toasts %p and sends nothing', async (_case, account, password, consent, text) => {
-    await renderApp();
+    await renderApp({ api: fake.api });
     fill(account, password, consent);
     await pressLogin();
     expect(toast).toHaveBeenCalledWith(text);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(mockApi.getConfig).not.toHaveBeenCalled();
+    expect(fake.callsOf('getConfig')).toHaveLength(0);
   });
 
   it.each([
@@ -68,15 +60,13 @@ describe('"登录"', () => {
   ])(
     'sends %s unchanged; a refusal keeps the form and closes the waiting dialog',
     async (_case, account, password) => {
-      let refuse: (reason: unknown) => void = () => undefined;
-      mockApi.getConfig.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
-      await renderApp();
+      await renderApp({ api: fake.api });
       fill(account, password, true);
       await pressLogin();
-      expect(mockApi.getConfig).toHaveBeenCalledWith({ phone: account, password });
+      expect(fake.requestsOf('getConfig')).toEqual([{ phone: account, password }]);
       expect(screen.getByText('请稍后...')).toBeTruthy();
 
-      await act(async () => refuse({ code: 0, msg: '账号或密码错误' }));
+      await act(async () => fake.next('getConfig').reject(refused(0, '账号或密码错误')));
       expect(screen.queryByText('请稍后...')).toBeNull();
       expect(toast).not.toHaveBeenCalled();
       expect(rootNames()).toEqual(['Login']);
@@ -87,8 +77,8 @@ describe('"登录"', () => {
   );
 
   it('a successful login stores the token and leaves the tabs alone in the stack', async () => {
-    mockApi.getConfig.mockResolvedValue({ code: 1, msg: '', data: { token: '0123' } });
-    await renderApp();
+    fake.respond('getConfig', () => ({ ok: ok({ token: '0123' }) }));
+    await renderApp({ api: fake.api });
     fill('demo', 'demo1234', true);
     await pressLogin();
     await flush();
@@ -102,14 +92,14 @@ describe('"登录"', () => {
 describe('a stored token', () => {
   it('skips the login form at start without asking the server', async () => {
     secure.values.set('token', 'any-value');
-    await renderApp();
+    await renderApp({ api: fake.api });
     await flush();
     expect(rootNames()).toEqual(['Index']);
-    expect(mockApi.getConfig).not.toHaveBeenCalled();
+    expect(fake.callsOf('getConfig')).toHaveLength(0);
   });
 
   it('is read again when the login screen regains focus', async () => {
-    await renderApp();
+    await renderApp({ api: fake.api });
     fireEvent.press(screen.getByTestId('login-register'));
     await flush();
     expect(rootNames()).toEqual(['Login', 'Register']);
@@ -120,7 +110,7 @@ describe('a stored token', () => {
   });
 
   it('none stored keeps the login form', async () => {
-    await renderApp();
+    await renderApp({ api: fake.api });
     await flush();
     expect(rootNames()).toEqual(['Login']);
     expect(screen.getByText('V1.2.0')).toBeTruthy();
@@ -129,7 +119,7 @@ describe('a stored token', () => {
 
 describe('the agreement dialog', () => {
   it('shows the text of the tapped link and closes without ticking the consent box', async () => {
-    await renderApp();
+    await renderApp({ api: fake.api });
     fireEvent.press(screen.getByText('《Zorvane用户协议》'));
     await flush();
     expect(screen.getByText('用户协议')).toBeTruthy();
@@ -145,7 +135,7 @@ describe('the agreement dialog', () => {
     await flush();
     fireEvent.press(screen.getByTestId('agreement-backdrop'));
     expect(screen.queryByText('隐私政策正文')).toBeNull();
-    expect(mockApi.getAgreement).toHaveBeenCalledTimes(2);
+    expect(fake.callsOf('getAgreement')).toHaveLength(2);
   });
 });
 
@@ -153,7 +143,7 @@ it.each([
   ['忘记密码', 'Register', { scene: 1 }, '修改密码'],
   ['注册', 'Register', undefined, '已有账户？'],
 ])('"%s" opens %s with %p', async (label, route, params, shown) => {
-  await renderApp();
+  await renderApp({ api: fake.api });
   fireEvent.press(screen.getByText(label));
   await flush();
   expect(focusedLeaf()).toMatchObject({ name: route, params });
@@ -161,8 +151,66 @@ it.each([
 });
 
 it('the corner button opens the live-phone connect page without a login', async () => {
-  await renderApp();
+  await renderApp({ api: fake.api });
   fireEvent.press(screen.getByTestId('login-decor-entry'));
   await flush();
   expect(rootNames()).toEqual(['Login', 'DecorLiveLogin']);
+});
+
+describe('one login per tap series', () => {
+  it('a double tap sends one getConfig, even before the waiting dialog is up', async () => {
+    await renderApp({ api: fake.api });
+    fill('demo', 'demo1234', true);
+    const button = screen.getByTestId('login-submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    expect(fake.callsOf('getConfig')).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+
+    // Refused: the waiting dialog closes and the next tap is a new try.
+    await act(async () => fake.next('getConfig').reject(refused(0, '账号或密码错误')));
+    expect(screen.queryByText('请稍后...')).toBeNull();
+    await pressLogin();
+    expect(fake.callsOf('getConfig')).toHaveLength(2);
+  });
+});
+
+describe('late agreement answers', () => {
+  /** Every agreement request waits until the test answers it. */
+  const holdAgreements = () => fake.respond('getAgreement', () => 'pending');
+  const agreementCall = (i: number) => fake.callsOf('getAgreement')[i];
+
+  const texts = (privacy: string) => ok({ service_agreement: '', privacy_policy: privacy });
+
+  it('only the latest opening’s answer shows, whatever order they come in', async () => {
+    holdAgreements();
+    await renderApp({ api: fake.api });
+    fireEvent.press(screen.getByText('《Zorvane隐私政策》'));
+    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('《Zorvane隐私政策》'));
+    expect(fake.callsOf('getAgreement')).toHaveLength(2);
+    await act(async () => agreementCall(1).resolve(texts('新的隐私政策')));
+    await act(async () => agreementCall(0).resolve(texts('旧的隐私政策')));
+    expect(screen.getByText('新的隐私政策')).toBeTruthy();
+    expect(screen.queryByText('旧的隐私政策')).toBeNull();
+  });
+
+  it('an answer that comes while another screen is in front changes nothing', async () => {
+    holdAgreements();
+    await renderApp({ api: fake.api });
+    fireEvent.press(screen.getByText('《Zorvane隐私政策》'));
+    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByTestId('login-register'));
+    await flush();
+    expect(rootNames()).toEqual(['Login', 'Register']);
+    await act(async () => agreementCall(0).resolve(texts('离开后到达的隐私政策')));
+    await act(async () => navigationRef.goBack());
+    await flush();
+    fireEvent.press(screen.getByText('《Zorvane隐私政策》'));
+    expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+    expect(screen.queryByText('离开后到达的隐私政策')).toBeNull();
+  });
 });

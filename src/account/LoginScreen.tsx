@@ -1,39 +1,41 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetRootTo } from '@/app/navigationRef';
 import type { RootStackParamList } from '@/app/routeParams';
-import { api } from '@/net/api';
 import { AppConstants } from '@/net/appConstants';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
+import { CODE_SUCCESS } from '@/net/ServerClient';
 import { getStoredToken, setStoredValue } from '@/net/storedSettings';
-import { ToastHost } from '@/ui/ToastHost';
+import { useApi } from '@/ui/ApiProvider';
+import { Button } from '@/ui/Button';
+import { FormField } from '@/ui/FormField';
+import { colors, fontSizes } from '@/ui/theme';
+import { useFormModel } from '@/ui/useFormModel';
 
-import { AccountField } from './AccountField';
 import { AccountGreeting, AccountHead } from './AccountHead';
 import { accountImages } from './accountImages';
 import { accountStyles } from './accountStyles';
 import { AgreementDialog } from './AgreementDialog';
 import { agreementData, agreementText, type AgreementKey } from './agreementTexts';
 import { ConsentLine } from './ConsentLine';
-import { loginRefusal } from './loginRules';
-import { OutlineButton, PrimaryButton } from './PrimaryButton';
+import { emptyLogin, loginChecks, type LoginValues } from './loginRules';
 import { WaitingDialog } from './WaitingDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 /** Signs an account in and hands over to the tabs; a stored token skips it. */
 export function LoginScreen({ navigation }: Props) {
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const api = useApi();
+  const [{ values, submitting }, form] = useFormModel(emptyLogin, { checks: loginChecks });
   const [passwordShown, setPasswordShown] = useState(false);
-  const [consent, setConsent] = useState(false);
   const [agreementOpen, setAgreementOpen] = useState(false);
   const [agreementKey, setAgreementKey] = useState<AgreementKey>('service_agreement');
   const [agreementTexts, setAgreementTexts] = useState<AgreementTexts>({});
-  const [waiting, setWaiting] = useState(false);
+  // Each agreement request gets a number; only the latest one's answer is shown.
+  const agreementRequest = useRef(0);
 
   // A stored session goes straight to the tabs, without asking the server first.
   useFocusEffect(
@@ -53,34 +55,24 @@ export function LoginScreen({ navigation }: Props) {
     }, []),
   );
 
-  const logIn = async () => {
-    const refusal = loginRefusal({ consent, account });
-    if (refusal !== undefined) {
-      ToastHost.show(refusal);
-      return;
-    }
-    setWaiting(true);
-    try {
+  // The waiting dialog shows while the login is out. A refusal has been shown by the
+  // server client; the form keeps what was typed.
+  const logIn = () =>
+    form.submit(async ({ account, password }: LoginValues) => {
       const answer = await api.getConfig({ phone: account, password });
-      if (answer.code !== 1) {
-        setWaiting(false);
-        return;
-      }
+      if (answer.code !== CODE_SUCCESS) return;
       await setStoredValue('token', answer.data.token);
-      setWaiting(false);
       resetRootTo('Index');
-    } catch {
-      // The server client has shown its message; the form keeps what was typed.
-      setWaiting(false);
-    }
-  };
+    });
 
   const openAgreement = (key: AgreementKey) => {
     setAgreementKey(key);
     setAgreementOpen(true);
+    const request = ++agreementRequest.current;
     api.getAgreement().then(
       (answer) => {
-        if (answer.code === 1) setAgreementTexts(agreementData(answer.data));
+        if (request !== agreementRequest.current || !navigation.isFocused()) return;
+        if (answer.code === CODE_SUCCESS) setAgreementTexts(agreementData(answer.data));
       },
       () => undefined,
     );
@@ -102,19 +94,19 @@ export function LoginScreen({ navigation }: Props) {
       </Pressable>
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <AccountGreeting welcome="欢迎使用Zorvane直播" />
-        <AccountField
+        <FormField
           label="账号"
           icon="person-outline"
-          value={account}
-          onChangeText={setAccount}
+          value={values.account}
+          onChangeText={(text) => form.set('account', text)}
           placeholder="请输入账号"
           testID="login-account"
         />
-        <AccountField
+        <FormField
           label="密码"
           icon="lock-closed-outline"
-          value={password}
-          onChangeText={setPassword}
+          value={values.password}
+          onChangeText={(text) => form.set('password', text)}
           placeholder="请输入密码"
           secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
           testID="login-password"
@@ -126,21 +118,22 @@ export function LoginScreen({ navigation }: Props) {
         >
           <Text style={accountStyles.link}>忘记密码</Text>
         </Pressable>
-        <PrimaryButton
+        <Button
           title="登录"
           onPress={() => void logIn()}
           style={styles.loginButton}
           testID="login-submit"
         />
-        <OutlineButton
+        <Button
           title="注册"
+          variant="outline"
           onPress={() => navigation.navigate('Register')}
           style={styles.registerButton}
           testID="login-register"
         />
         <ConsentLine
-          checked={consent}
-          onToggle={() => setConsent((ticked) => !ticked)}
+          checked={values.consent}
+          onToggle={() => form.update('consent', (ticked) => !ticked)}
           lead=" 我已阅读并同意"
           onOpen={openAgreement}
           style={styles.consent}
@@ -156,7 +149,7 @@ export function LoginScreen({ navigation }: Props) {
         onCancel={closeAgreement}
         onBackdropPress={closeAgreement}
       />
-      <WaitingDialog visible={waiting} />
+      <WaitingDialog visible={submitting} />
     </View>
   );
 }
@@ -168,5 +161,10 @@ const styles = StyleSheet.create({
   loginButton: { marginTop: 28 },
   registerButton: { marginTop: 14 },
   consent: { marginTop: 20 },
-  version: { marginTop: 30, textAlign: 'center', fontSize: 12, color: '#999' },
+  version: {
+    marginTop: 30,
+    textAlign: 'center',
+    fontSize: fontSizes.caption,
+    color: colors.textFaint,
+  },
 });

@@ -1,30 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
-import { api } from '@/net/api';
+import { FakeApi, ok, refused, type Answer } from '@/net/testing/fakeApi';
 import { quitApp } from '@/platform/quitApp';
+import { ApiProvider } from '@/ui/ApiProvider';
 
-import { PrivacyConsentModal } from './PrivacyConsentModal';
+import { PrivacyConsentModal, refusalQuits } from './PrivacyConsentModal';
 import { flush } from '@/app/testing/renderApp';
 
-jest.mock('@/net/api', () => ({ api: { getAgreement: jest.fn() } }));
 jest.mock('@/platform/quitApp', () => ({ quitApp: jest.fn() }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const getAgreement = api.getAgreement as jest.Mock;
+let fake: FakeApi;
 const TEXTS = { service_agreement: '用户协议正文', privacy_policy: '隐私政策正文' };
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  getAgreement.mockResolvedValue({ code: 1, msg: '', data: TEXTS });
+  fake = new FakeApi().respond('getAgreement', () => ({ ok: ok(TEXTS) }));
 });
 
 async function start() {
-  render(<PrivacyConsentModal />);
+  render(
+    <ApiProvider api={fake.api}>
+      <PrivacyConsentModal />
+    </ApiProvider>,
+  );
   await flush();
 }
 
@@ -42,23 +50,53 @@ it('asks on a first start and, once agreed, not again on that device', async () 
   expect(screen.queryByTestId('privacy-consent')).toBeNull();
 });
 
-it('"不同意" quits without storing anything, so the next start asks again', async () => {
-  await start();
-  fireEvent.press(screen.getByText('不同意'));
-  expect(quitApp).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('privacy-consent')).toBeNull();
-  expect(await AsyncStorage.getItem('is_PrivacyPolicy')).toBeNull();
+describe('"不同意"', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ])('on %s quits the app: %p', (os, quits) => {
+    expect(refusalQuits(os)).toBe(quits);
+  });
 
-  screen.unmount();
-  await start();
-  expect(screen.getByTestId('privacy-consent')).toBeTruthy();
+  it('on Android quits without storing anything, so the next start asks again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await start();
+    fireEvent.press(screen.getByText('不同意'));
+    expect(quitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('privacy-consent')).toBeNull();
+    expect(await AsyncStorage.getItem('is_PrivacyPolicy')).toBeNull();
+
+    screen.unmount();
+    await start();
+    expect(screen.getByTestId('privacy-consent')).toBeTruthy();
+  });
+
+  it.each(['ios', 'web'])(
+    'on %s, where the app cannot quit, leaves the question standing until consent is given',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      await start();
+      fireEvent.press(screen.getByText('不同意'));
+      fireEvent.press(screen.getByText('不同意'));
+      await flush();
+      expect(screen.getByTestId('privacy-consent')).toBeTruthy();
+      expect(screen.getByText('隐私政策正文')).toBeTruthy();
+      expect(await AsyncStorage.getItem('is_PrivacyPolicy')).toBeNull();
+
+      fireEvent.press(screen.getByText('同意并继续'));
+      await flush();
+      expect(screen.queryByTestId('privacy-consent')).toBeNull();
+      expect(await AsyncStorage.getItem('is_PrivacyPolicy')).toBe('true');
+    },
+  );
 });
 
-it.each([
-  ['the text request fails', () => Promise.reject({ code: 0, msg: '失败' })],
-  ['the answer is not code 1', () => Promise.resolve({ code: 998, msg: '', data: null })],
+it.each<[string, Answer]>([
+  ['the text request fails', { fail: refused(0, '失败') }],
+  ['the answer is not code 1', { ok: { code: 998, msg: '', data: null } }],
 ])('shows nothing when %s', async (_case, answer) => {
-  getAgreement.mockImplementation(answer);
+  fake.respond('getAgreement', () => answer);
   await start();
   expect(screen.queryByTestId('privacy-consent')).toBeNull();
 });

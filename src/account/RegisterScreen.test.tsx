@@ -2,46 +2,38 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { api } from '@/net/api';
+import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { flush, renderApp, rootNames } from '@/app/testing/renderApp';
 
-jest.mock('@/net/api', () => ({
-  api: {
-    getConfig: jest.fn(),
-    getAgreement: jest.fn(),
-    sendPhoneCode: jest.fn(),
-    register: jest.fn(),
-    retrieve: jest.fn(),
-  },
-}));
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const mockApi = api as unknown as Record<string, jest.Mock>;
+let fake: FakeApi;
 const toast = ToastHost.show as jest.Mock;
 
 const TEXTS = { service_agreement: '用户协议正文', privacy_policy: '隐私政策正文' };
-const DONE = { code: 1, msg: '', data: null };
+const done = () => ({ ok: ok(null) });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  mockApi.getAgreement.mockResolvedValue({ code: 1, msg: '', data: TEXTS });
-  mockApi.sendPhoneCode.mockResolvedValue(DONE);
-  mockApi.register.mockResolvedValue(DONE);
-  mockApi.retrieve.mockResolvedValue(DONE);
+  fake = new FakeApi()
+    .respond('getAgreement', () => ({ ok: ok(TEXTS) }))
+    .respond('sendPhoneCode', done)
+    .respond('register', done)
+    .respond('retrieve', done);
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openRegister(params?: { scene: number }) {
-  await renderApp();
+async function openRegister(params?: { scene: number }, { strict = false } = {}) {
+  await renderApp({ api: fake.api, strict });
   await act(async () => navigationRef.navigate('Register', params));
   await flush();
 }
@@ -69,10 +61,10 @@ describe('the code link', () => {
     await openRegister();
     jest.useFakeTimers();
     fireEvent.press(screen.getByText('获取验证码'));
-    expect(mockApi.sendPhoneCode).toHaveBeenCalledWith({ phone: '', scene: 0 });
+    expect(fake.requestsOf('sendPhoneCode')).toEqual([{ phone: '', scene: 0 }]);
     expect(screen.getByText('60s')).toBeTruthy();
     fireEvent.press(screen.getByText('60s'));
-    expect(mockApi.sendPhoneCode).toHaveBeenCalledTimes(1);
+    expect(fake.callsOf('sendPhoneCode')).toHaveLength(1);
 
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.getByText('59s')).toBeTruthy();
@@ -84,18 +76,28 @@ describe('the code link', () => {
   });
 
   it('comes back at once when the request fails, and the reset scene asks with scene 1', async () => {
-    let refuse: (reason: unknown) => void = () => undefined;
-    mockApi.sendPhoneCode.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    fake.respond('sendPhoneCode', () => 'pending');
     await openRegister({ scene: 1 });
     jest.useFakeTimers();
     fill({ phone: '13800138000' });
     fireEvent.press(screen.getByText('获取验证码'));
-    expect(mockApi.sendPhoneCode).toHaveBeenCalledWith({ phone: '13800138000', scene: 1 });
+    expect(fake.requestsOf('sendPhoneCode')).toEqual([{ phone: '13800138000', scene: 1 }]);
     await act(async () => jest.advanceTimersByTime(5_000));
     expect(screen.getByText('55s')).toBeTruthy();
-    await act(async () => refuse({ code: 0, msg: '该手机号未注册' }));
+    await act(async () => fake.next('sendPhoneCode').reject(refused(0, '该手机号未注册')));
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(5_000));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('works under StrictMode: the countdown of a screen whose effects ran twice counts', async () => {
+    await openRegister(undefined, { strict: true });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByText('获取验证码'));
+    expect(fake.callsOf('sendPhoneCode')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('59s')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
@@ -136,8 +138,8 @@ describe('the submission', () => {
       await signUp();
     }
     expect(toast.mock.calls).toEqual([[text]]);
-    expect(mockApi.register).not.toHaveBeenCalled();
-    expect(mockApi.retrieve).not.toHaveBeenCalled();
+    expect(fake.callsOf('register')).toHaveLength(0);
+    expect(fake.callsOf('retrieve')).toHaveLength(0);
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
   });
 
@@ -146,18 +148,13 @@ describe('the submission', () => {
     fill({ ...good, code: '' });
     await signUp(false);
     expect(toast.mock.calls).toEqual([['请勾选同意Zorvane用户协议和隐私政策']]);
-    expect(mockApi.register).not.toHaveBeenCalled();
+    expect(fake.callsOf('register')).toHaveLength(0);
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
 
     await signUp(true);
-    mockApi.register.mockClear();
     await signUp(false);
-    expect(mockApi.register).toHaveBeenCalledWith({
-      name: 'shop01',
-      phone: '13800138000',
-      password: 'abc12345',
-      code: '',
-    });
+    const request = { name: 'shop01', phone: '13800138000', password: 'abc12345', code: '' };
+    expect(fake.requestsOf('register')).toEqual([request, request]);
   });
 
   it('the sign-up ends in "注册成功", whose "立即登陆" returns to the login screen', async () => {
@@ -178,12 +175,9 @@ describe('the submission', () => {
     fill(good);
     fireEvent.press(screen.getByText('确认修改'));
     await flush();
-    expect(mockApi.retrieve).toHaveBeenCalledWith({
-      name: 'shop01',
-      phone: '13800138000',
-      password: 'abc12345',
-      code: '123456',
-    });
+    expect(fake.requestsOf('retrieve')).toEqual([
+      { name: 'shop01', phone: '13800138000', password: 'abc12345', code: '123456' },
+    ]);
     expect(screen.getByText('修改密码成功')).toBeTruthy();
     fireEvent.press(screen.getByTestId('register-result-backdrop'));
     expect(screen.queryByText('修改密码成功')).toBeNull();
@@ -191,7 +185,7 @@ describe('the submission', () => {
   });
 
   it('a refused submission keeps the fields and shows no result', async () => {
-    mockApi.register.mockRejectedValue({ code: 0, msg: '验证码错误或已过期' });
+    fake.respond('register', () => ({ fail: refused(0, '验证码错误或已过期') }));
     await openRegister();
     fill(good);
     await signUp();
@@ -211,5 +205,49 @@ it('a tap beside the sign-up agreement dialog shows the user agreement and keeps
   expect(screen.getByText('用户协议正文')).toBeTruthy();
   fireEvent.press(screen.getByText('取消'));
   expect(screen.queryByTestId('agreement-dialog')).toBeNull();
-  expect(mockApi.getAgreement).toHaveBeenCalledTimes(1);
+  expect(fake.callsOf('getAgreement')).toHaveLength(1);
+});
+
+describe('one request per tap series', () => {
+  const good = { account: 'shop01', phone: '13800138000', password: 'abc12345', code: '123456' };
+
+  /** Two taps on one control before the screen has drawn anything new. */
+  function doubleTap(label: string) {
+    const control = screen.getByText(label);
+    act(() => {
+      fireEvent.press(control);
+      fireEvent.press(control);
+    });
+  }
+
+  it.each<[string, { scene: number } | undefined, string, 'retrieve' | 'register']>([
+    ['"确认修改" sends retrieve', { scene: 1 }, '确认修改', 'retrieve'],
+    ['the agreement\'s "确定" sends register', undefined, '确定', 'register'],
+  ])('a double tap on %s once', async (_case, params, label, operation) => {
+    fake.respond(operation, () => 'pending');
+    await openRegister(params);
+    fill(good);
+    if (params === undefined) {
+      fireEvent.press(screen.getByTestId('register-submit'));
+      fireEvent.press(screen.getByTestId('register-consent'));
+    }
+    doubleTap(label);
+    await flush();
+    expect(fake.callsOf(operation)).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+
+    // The answer has come: the next tap is a new try.
+    await act(async () => fake.next(operation).reject(refused(0, '验证码错误或已过期')));
+    if (params === undefined) fireEvent.press(screen.getByTestId('register-submit'));
+    fireEvent.press(screen.getByText(label));
+    await flush();
+    expect(fake.callsOf(operation)).toHaveLength(2);
+  });
+
+  it('a double tap on "获取验证码" asks for one code', async () => {
+    await openRegister();
+    doubleTap('获取验证码');
+    expect(fake.callsOf('sendPhoneCode')).toHaveLength(1);
+    expect(screen.getByText('60s')).toBeTruthy();
+  });
 });

@@ -1,107 +1,106 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeParams';
-import { api } from '@/net/api';
+import type { Clock } from '@/net/ports/clock';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
+import { CODE_SUCCESS } from '@/net/ServerClient';
+import { useApi } from '@/ui/ApiProvider';
+import { AppModal } from '@/ui/AppModal';
+import { Button } from '@/ui/Button';
 import { DimmedCover } from '@/ui/DimmedCover';
-import { GradientButton } from '@/ui/GradientButton';
+import { FormField } from '@/ui/FormField';
 import { heldModalProps } from '@/ui/heldModal';
-import { ToastHost } from '@/ui/ToastHost';
+import { HeaderBackButton } from '@/ui/ScreenHeader';
+import { colors, fontSizes, radii } from '@/ui/theme';
+import { useFormModel } from '@/ui/useFormModel';
+import { useStore } from '@/ui/useStore';
 
-import { AccountField } from './AccountField';
 import { AccountGreeting, AccountHead } from './AccountHead';
 import { accountStyles } from './accountStyles';
 import { AgreementDialog } from './AgreementDialog';
 import { agreementData, agreementText, type AgreementKey } from './agreementTexts';
-import { CodeCountdown, type IntervalClock } from './codeCountdown';
+import { CodeCountdown } from './codeCountdown';
 import { ConsentLine } from './ConsentLine';
-import { PrimaryButton } from './PrimaryButton';
 import {
-  REGISTER_CONSENT_TEXT,
+  emptyRegister,
   REGISTER_DONE_TEXT,
   RESET_DONE_TEXT,
   sceneOf,
-  submissionRefusal,
+  signUpChecks,
+  submissionChecks,
+  type RegisterValues,
 } from './registerRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'> & {
   /** Replaces the countdown's timer (tests). */
-  clock?: IntervalClock;
+  clock?: Clock;
 };
 
 /** Sign-up (no `scene`) and password reset (`scene` 1), both verified by an SMS code. */
 export function RegisterScreen({ navigation, route, clock }: Props) {
+  const api = useApi();
   const [scene] = useState(() => sceneOf(route.params));
   const reset = scene !== 0;
-  const [account, setAccount] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
+  // The sign-up's "确定" checks the consent box first; the reset has none.
+  const [{ values }, form] = useFormModel(emptyRegister, {
+    checks: reset ? submissionChecks : signUpChecks,
+  });
   const [passwordShown, setPasswordShown] = useState(false);
-  const [consent, setConsent] = useState(false);
   const [agreementOpen, setAgreementOpen] = useState(false);
   const [agreementKey, setAgreementKey] = useState<AgreementKey>('service_agreement');
   const [agreementTexts, setAgreementTexts] = useState<AgreementTexts>({});
   const [result, setResult] = useState<string | undefined>(undefined);
 
   const [countdown] = useState(() => new CodeCountdown(clock));
-  const { free, count } = useSyncExternalStore(
-    countdown.subscribe,
-    countdown.getState,
-    countdown.getState,
-  );
+  const { free, count } = useStore(countdown);
 
   useEffect(() => {
     let alive = true;
     api.getAgreement().then(
       (answer) => {
-        if (alive && answer.code === 1) setAgreementTexts(agreementData(answer.data));
+        if (alive && answer.code === CODE_SUCCESS) setAgreementTexts(agreementData(answer.data));
       },
       () => undefined,
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [api]);
 
   // Leaving the screen stops the countdown.
-  useEffect(() => () => countdown.dispose(), [countdown]);
+  useEffect(() => () => countdown.stop(), [countdown]);
 
   const requestCode = () => {
+    // A second tap before the countdown shows lands on a locked link.
+    if (!countdown.getSnapshot().free) return;
     const run = countdown.start();
-    api.sendPhoneCode({ phone, scene }).catch(() => countdown.release(run));
+    api
+      .sendPhoneCode({ phone: form.getSnapshot().values.phone, scene })
+      .catch(() => countdown.release(run));
   };
 
-  const submit = async () => {
-    const refusal = submissionRefusal({ account, phone, password });
-    if (refusal !== undefined) {
-      ToastHost.show(refusal);
-      return;
-    }
-    const request = { name: account, phone, password, code };
-    try {
+  // One request per tap series; a refusal has been shown by the server client and
+  // the fields keep their content.
+  const submit = () =>
+    form.submit(async ({ account, phone, password, code }: RegisterValues) => {
+      const request = { name: account, phone, password, code };
       const answer = await (reset ? api.retrieve(request) : api.register(request));
-      if (answer.code === 1) setResult(reset ? RESET_DONE_TEXT : REGISTER_DONE_TEXT);
-    } catch {
-      // The server client has shown its message; the fields keep their content.
-    }
-  };
+      if (answer.code === CODE_SUCCESS) setResult(reset ? RESET_DONE_TEXT : REGISTER_DONE_TEXT);
+    });
 
   const confirmAgreement = () => {
     setAgreementOpen(false);
-    if (consent) void submit();
-    else ToastHost.show(REGISTER_CONSENT_TEXT);
+    void submit();
   };
 
   const passwordField = (
-    <AccountField
+    <FormField
       label={reset ? '新密码' : '密码'}
       icon="lock-closed-outline"
-      value={password}
-      onChangeText={setPassword}
+      value={values.password}
+      onChangeText={(text) => form.set('password', text)}
       placeholder="请输入8-16位字母加数字的密码"
       secret={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
       testID="register-password"
@@ -121,50 +120,45 @@ export function RegisterScreen({ navigation, route, clock }: Props) {
       <AccountHead
         title={reset ? '修改密码' : '注册'}
         back={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+          <HeaderBackButton
             onPress={() => navigation.goBack()}
             style={accountStyles.headBack}
-            hitSlop={10}
             testID="register-back"
-          >
-            <Ionicons name="chevron-back" size={24} color="#333" />
-          </Pressable>
+          />
         }
       />
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <AccountGreeting welcome="欢迎使用Zorvane" />
-        <AccountField
+        <FormField
           label="登录账号"
           icon="person-outline"
-          value={account}
-          onChangeText={setAccount}
+          value={values.account}
+          onChangeText={(text) => form.set('account', text)}
           placeholder="请输入账号"
           testID="register-account"
         />
-        <AccountField
+        <FormField
           label="手机号码"
           icon="phone-portrait-outline"
-          value={phone}
-          onChangeText={setPhone}
+          value={values.phone}
+          onChangeText={(text) => form.set('phone', text)}
           placeholder="请输入手机号"
           keyboardType="phone-pad"
           testID="register-phone"
         />
         {reset ? null : passwordField}
-        <AccountField
+        <FormField
           label="验证码"
           icon="shield-checkmark-outline"
-          value={code}
-          onChangeText={setCode}
+          value={values.code}
+          onChangeText={(text) => form.set('code', text)}
           placeholder="请输入验证码"
           keyboardType="number-pad"
           accessory={codeLink}
           testID="register-code"
         />
         {reset ? passwordField : null}
-        <PrimaryButton
+        <Button
           title={reset ? '确认修改' : '立即注册'}
           onPress={reset ? () => void submit() : () => setAgreementOpen(true)}
           style={styles.submit}
@@ -190,8 +184,8 @@ export function RegisterScreen({ navigation, route, clock }: Props) {
           width="90%"
         >
           <ConsentLine
-            checked={consent}
-            onToggle={() => setConsent((ticked) => !ticked)}
+            checked={values.consent}
+            onToggle={() => form.update('consent', (ticked) => !ticked)}
             lead=" 同意"
             onOpen={setAgreementKey}
             style={styles.consent}
@@ -199,33 +193,38 @@ export function RegisterScreen({ navigation, route, clock }: Props) {
           />
         </AgreementDialog>
       )}
-      <Modal visible={result !== undefined} animationType="fade" {...heldModalProps}>
+      <AppModal visible={result !== undefined} animationType="fade" {...heldModalProps}>
         <DimmedCover
           onBackdropPress={() => setResult(undefined)}
           backdropTestID="register-result-backdrop"
         >
           <View style={styles.resultBox} testID="register-result">
             <Text style={styles.resultText}>{result ?? ''}</Text>
-            <GradientButton title="立即登陆" onPress={() => navigation.navigate('Login')} />
+            <Button title="立即登陆" size="dialog" onPress={() => navigation.navigate('Login')} />
           </View>
         </DimmedCover>
-      </Modal>
+      </AppModal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  countdown: { color: '#999', fontSize: 14 },
+  countdown: { color: colors.textFaint, fontSize: fontSizes.body },
   submit: { marginTop: 32 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  loginHint: { color: '#666' },
+  loginHint: { color: colors.textMuted },
   consent: { marginTop: 12, paddingHorizontal: 20 },
   resultBox: {
     width: 280,
     paddingVertical: 26,
     alignItems: 'center',
-    borderRadius: 12,
-    backgroundColor: '#fff',
+    borderRadius: radii.panel,
+    backgroundColor: colors.white,
   },
-  resultText: { marginBottom: 22, fontSize: 17, color: '#333', fontWeight: '500' },
+  resultText: {
+    marginBottom: 22,
+    fontSize: fontSizes.dialogTitle,
+    color: colors.text,
+    fontWeight: '500',
+  },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, StrictMode } from 'react';
 
 import type { VersionInfo } from '@/net/records/MerchantProfile';
 import { createFakeMyNativeModule } from '@/platform/testing/fakeMyNativeModule';
 
 import { UpdateChecker, type UpdateCheckerHandle } from './UpdateChecker';
-import { checkerTypeRegister, type UpdateCheckerPorts } from './updateCheckerEngine';
+import { checkerTypeRegister, type UpdateCheckerPorts } from './updateCheckerModel';
 
 const OFFER: VersionInfo = {
   develop_version: 41,
@@ -103,4 +103,21 @@ it('the Mine checker checks only through its handle, which reports the prompt', 
   expect(screen.getByText('发现新版本')).toBeTruthy();
   expect(handle.current?.visible).toBe(true);
   expect(value.storeForce).not.toHaveBeenCalled();
+});
+
+it('works under StrictMode: the checker started again after its effects ran twice still prompts and follows the download', async () => {
+  const { value, installer } = ports('android');
+  render(
+    <StrictMode>
+      <UpdateChecker ports={value} />
+    </StrictMode>,
+  );
+  fireEvent.press(await screen.findByText('立即更新'));
+  expect(await screen.findByText('正在下载...')).toBeTruthy();
+  expect(installer.listenerCount()).toBe(2);
+  act(() => {
+    installer.start(4000);
+    installer.progress('1000');
+  });
+  expect(screen.getByTestId('update-progress').props.accessibilityValue.now).toBe(25);
 });

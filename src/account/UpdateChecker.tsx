@@ -1,20 +1,23 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/net/api';
+import type { Api } from '@/net/api';
 import { AppConstants } from '@/net/appConstants';
 import { getStoredValue, setStoredValue } from '@/net/storedSettings';
 import { MyNativeModule } from '@/platform/myNativeModule';
+import { useApi } from '@/ui/ApiProvider';
+import { AppModal } from '@/ui/AppModal';
+import { Button } from '@/ui/Button';
 import { DimmedCover } from '@/ui/DimmedCover';
 import { globalData } from '@/ui/globalData';
 import { heldModalProps } from '@/ui/heldModal';
+import { colors, fontSizes, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
+import { useStore } from '@/ui/useStore';
 
 import { accountImages } from './accountImages';
-import { PRIMARY_GRADIENT } from './PrimaryButton';
 import { progressPercent, showsPostpone } from './updateDecision';
-import { UpdateCheckerEngine, type UpdateCheckerPorts } from './updateCheckerEngine';
+import { UpdateCheckerModel, type UpdateCheckerPorts } from './updateCheckerModel';
 
 /** What the Mine screen reaches through the checker's reference. */
 export interface UpdateCheckerHandle {
@@ -32,7 +35,7 @@ export interface UpdateCheckerProps {
   ports?: UpdateCheckerPorts;
 }
 
-export function defaultUpdateCheckerPorts(): UpdateCheckerPorts {
+export function defaultUpdateCheckerPorts(api: Pick<Api, 'getVersion'>): UpdateCheckerPorts {
   return {
     getVersion: (request) => api.getVersion(request),
     readStoredForce: () => getStoredValue('is_force'),
@@ -50,13 +53,14 @@ export function defaultUpdateCheckerPorts(): UpdateCheckerPorts {
  * `type` the first instance checks once by itself when it mounts.
  */
 export function UpdateChecker({ type, ref, ports }: UpdateCheckerProps) {
-  const [engine] = useState(() => new UpdateCheckerEngine(ports ?? defaultUpdateCheckerPorts()));
+  const api = useApi();
+  const [engine] = useState(() => new UpdateCheckerModel(ports ?? defaultUpdateCheckerPorts(api)));
   const [mountType] = useState(type);
-  const state = useSyncExternalStore(engine.subscribe, engine.getState, engine.getState);
+  const state = useStore(engine);
 
   useEffect(() => {
-    engine.mount(mountType);
-    return () => engine.unmount();
+    engine.start(mountType);
+    return () => engine.stop();
   }, [engine, mountType]);
 
   useImperativeHandle(
@@ -70,7 +74,7 @@ export function UpdateChecker({ type, ref, ports }: UpdateCheckerProps) {
   const percent = progressPercent(state.finished, state.received, state.total);
 
   return (
-    <Modal visible={state.visible} animationType="slide" {...heldModalProps}>
+    <AppModal visible={state.visible} animationType="slide" {...heldModalProps}>
       <DimmedCover testID="update-prompt">
         <View style={styles.card}>
           <Image source={accountImages.updateHeader} style={styles.header} resizeMode="cover" />
@@ -97,16 +101,7 @@ export function UpdateChecker({ type, ref, ports }: UpdateCheckerProps) {
               </View>
             ) : (
               <View style={styles.buttons}>
-                <Pressable accessibilityRole="button" onPress={() => void engine.updateNow()}>
-                  <LinearGradient
-                    colors={PRIMARY_GRADIENT}
-                    start={{ x: 0, y: 0 }}
-                    end={{ x: 1, y: 0 }}
-                    style={styles.primary}
-                  >
-                    <Text style={styles.primaryText}>立即更新</Text>
-                  </LinearGradient>
-                </Pressable>
+                <Button title="立即更新" size="wide" onPress={() => void engine.updateNow()} />
                 {showsPostpone(state.postpone, os) ? (
                   <Pressable
                     accessibilityRole="button"
@@ -121,45 +116,43 @@ export function UpdateChecker({ type, ref, ports }: UpdateCheckerProps) {
           </View>
         </View>
       </DimmedCover>
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     width: 295,
-    borderRadius: 14,
+    borderRadius: radii.round,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   header: { width: 295, height: 120 },
   body: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333' },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.text },
   badge: {
     alignSelf: 'flex-start',
     marginTop: 8,
     paddingHorizontal: 10,
     paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: '#F0E9FF',
+    borderRadius: radii.card,
+    backgroundColor: colors.primaryGround,
   },
-  badgeText: { fontSize: 13, color: '#6722FF' },
-  notesTitle: { marginTop: 14, fontSize: 15, fontWeight: 'bold', color: '#333' },
+  badgeText: { fontSize: fontSizes.small, color: colors.primary },
+  notesTitle: { marginTop: 14, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   notes: { maxHeight: 160, marginTop: 6 },
-  notesText: { fontSize: 14, lineHeight: 21, color: '#666' },
+  notesText: { fontSize: fontSizes.body, lineHeight: 21, color: colors.textMuted },
   buttons: { marginTop: 20, alignItems: 'stretch' },
-  primary: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  primaryText: { fontSize: 16, color: '#fff' },
   secondary: { marginTop: 8, height: 36, alignItems: 'center', justifyContent: 'center' },
-  secondaryText: { fontSize: 14, color: '#999' },
+  secondaryText: { fontSize: fontSizes.body, color: colors.textFaint },
   download: { marginTop: 20 },
-  downloadText: { fontSize: 14, color: '#666', textAlign: 'center' },
+  downloadText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   track: {
     marginTop: 10,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radii.small,
     overflow: 'hidden',
-    backgroundColor: '#EEE',
+    backgroundColor: colors.lineLight,
   },
-  fill: { height: 8, borderRadius: 4, backgroundColor: '#6722FF' },
+  fill: { height: 8, borderRadius: radii.small, backgroundColor: colors.primary },
 });

@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppModal } from '@/ui/AppModal';
 import { heldModalProps } from '@/ui/heldModal';
 import { SpinnerBox } from '@/ui/SpinnerBox';
 
@@ -12,11 +13,11 @@ export function WaitingDialog({
   text?: string;
 }) {
   return (
-    <Modal visible={visible} animationType="fade" {...heldModalProps}>
+    <AppModal visible={visible} animationType="fade" {...heldModalProps}>
       <View style={styles.cover} testID="waiting-dialog">
         <SpinnerBox text={text} />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

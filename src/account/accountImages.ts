@@ -1,7 +1,7 @@
 /** Pictures of the account screens and the update prompt. */
 export const accountImages = {
-  loginBackground: require('./images/loginBackground.png'),
-  logo: require('./images/logo.png'),
-  decorEntry: require('./images/decorEntry.png'),
-  updateHeader: require('./images/updateHeader.png'),
+  loginBackground: require('../assets/images/account/loginBackground.png'),
+  logo: require('../assets/images/account/logo.png'),
+  decorEntry: require('../assets/images/account/decorEntry.png'),
+  updateHeader: require('../assets/images/account/updateHeader.png'),
 } as const;

@@ -7,14 +7,14 @@ it('counts 60 down to 0 and frees the link on the tick after 0, 61 s after the t
   const countdown = new CodeCountdown();
   const shown: string[] = [];
   countdown.subscribe(() => {
-    const { free, count } = countdown.getState();
+    const { free, count } = countdown.getSnapshot();
     shown.push(free ? 'link' : String(count));
   });
   countdown.start();
   jest.advanceTimersByTime(60_000);
-  expect(countdown.getState()).toEqual({ free: false, count: 0 });
+  expect(countdown.getSnapshot()).toEqual({ free: false, count: 0 });
   jest.advanceTimersByTime(1_000);
-  expect(countdown.getState().free).toBe(true);
+  expect(countdown.getSnapshot().free).toBe(true);
   expect(shown).toEqual([...Array.from({ length: 61 }, (_, at) => String(60 - at)), 'link']);
   expect(jest.getTimerCount()).toBe(0);
 });
@@ -24,23 +24,31 @@ it('a failed request frees the link at once, but not a later countdown', () => {
   const first = countdown.start();
   jest.advanceTimersByTime(3_000);
   countdown.release(first);
-  expect(countdown.getState().free).toBe(true);
+  expect(countdown.getSnapshot().free).toBe(true);
   expect(jest.getTimerCount()).toBe(0);
 
   const second = countdown.start();
   jest.advanceTimersByTime(2_000);
   countdown.release(first);
-  expect(countdown.getState()).toEqual({ free: false, count: 58 });
+  expect(countdown.getSnapshot()).toEqual({ free: false, count: 58 });
   countdown.release(second);
-  expect(countdown.getState().free).toBe(true);
+  expect(countdown.getSnapshot().free).toBe(true);
 });
 
-it('dispose stops the timer for good', () => {
+it('stop ends the timer and frees the link; a later release or tick changes nothing', () => {
   const countdown = new CodeCountdown();
   const run = countdown.start();
-  countdown.dispose();
+  jest.advanceTimersByTime(2_000);
+  countdown.stop();
   expect(jest.getTimerCount()).toBe(0);
+  expect(countdown.getSnapshot()).toEqual({ free: true, count: 58 });
+  const listener = jest.fn();
+  countdown.subscribe(listener);
   countdown.release(run);
   jest.advanceTimersByTime(5_000);
-  expect(countdown.getState()).toEqual({ free: false, count: 60 });
+  expect(listener).not.toHaveBeenCalled();
+  // The screen's effects ran again: the link counts anew from 60.
+  countdown.start();
+  jest.advanceTimersByTime(1_000);
+  expect(countdown.getSnapshot()).toEqual({ free: false, count: 59 });
 });

@@ -1,7 +1,5 @@
-export interface IntervalClock {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
+import { systemClock, type Clock } from '@/net/ports/clock';
+import { Store } from '@/net/ports/store';
 
 export const COUNTDOWN_START = 60;
 export const COUNTDOWN_TICK_MS = 1000;
@@ -13,72 +11,58 @@ export interface CountdownState {
   count: number;
 }
 
-const systemClock: IntervalClock = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 /**
  * The lock of the code link: 60 at the tap, one less each second down to 0, and
  * the link back on the tick after 0 (61 s after the tap). Owns its one timer;
  * each start has a number, so the failure of an earlier request cannot stop a
  * later countdown.
  */
-export class CodeCountdown {
-  private state: CountdownState = { free: true, count: COUNTDOWN_START };
+export class CodeCountdown extends Store<CountdownState> {
   private timer: unknown = undefined;
   private run = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: IntervalClock = systemClock) {}
-
-  getState = (): CountdownState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly clock: Clock = systemClock) {
+    super({ free: true, count: COUNTDOWN_START });
+  }
 
   /** Locks the link at 60 and starts the timer; returns this run's number. */
   start(): number {
     this.clearTimer();
     this.run += 1;
-    this.set({ free: false, count: COUNTDOWN_START });
+    this.setState({ free: false, count: COUNTDOWN_START });
     this.timer = this.clock.setInterval(() => this.tick(), COUNTDOWN_TICK_MS);
     return this.run;
   }
 
   /** Frees the link at once, when `run` is the countdown running now. */
   release(run: number): void {
-    if (run !== this.run || this.state.free) return;
+    if (run !== this.run || this.getSnapshot().free) return;
     this.clearTimer();
-    this.set({ ...this.state, free: true });
+    this.patch({ free: true });
   }
 
-  /** Stops the timer for good (the screen is left). */
-  dispose(): void {
+  /**
+   * Ends the countdown (the screen is left): the timer stops and the link is free,
+   * so that a screen whose effects run again is not left with a locked link.
+   */
+  stop(): void {
     this.run += 1;
     this.clearTimer();
+    this.patch({ free: true });
   }
 
   private tick(): void {
-    if (this.state.count <= 0) {
+    const { count } = this.getSnapshot();
+    if (count <= 0) {
       this.clearTimer();
-      this.set({ ...this.state, free: true });
+      this.patch({ free: true });
       return;
     }
-    this.set({ free: false, count: this.state.count - 1 });
+    this.setState({ free: false, count: count - 1 });
   }
 
   private clearTimer(): void {
     if (this.timer !== undefined) this.clock.clearInterval(this.timer);
     this.timer = undefined;
-  }
-
-  private set(state: CountdownState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,14 +1,6 @@
-export interface ThrottleClock {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+import { systemClock, type Clock } from '@/net/ports/clock';
 
 export const PROGRESS_THROTTLE_MS = 1000;
-
-const systemClock: ThrottleClock = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * Lets one value through, then drops every value until `windowMs` later; the
@@ -19,7 +11,7 @@ export class ProgressThrottle {
   private blocked = false;
 
   constructor(
-    private readonly clock: ThrottleClock = systemClock,
+    private readonly clock: Clock = systemClock,
     private readonly windowMs: number = PROGRESS_THROTTLE_MS,
   ) {}
 

@@ -1,4 +1,12 @@
-import { isValidPassword, sceneOf, submissionRefusal } from './registerRules';
+import { firstFailure } from '@/ui/formModel';
+
+import {
+  emptyRegister,
+  isValidPassword,
+  sceneOf,
+  signUpChecks,
+  submissionChecks,
+} from './registerRules';
 
 describe('the password rule', () => {
   it.each([
@@ -30,7 +38,15 @@ describe('the submission checks, in order', () => {
     [{ account: ' ', phone: ' ', password: 'abc12345' }, undefined],
     [{ account: 'shop', phone: '13800138000', password: 'abc12345' }, undefined],
   ])('%p → %p', (form, refusal) => {
-    expect(submissionRefusal(form)).toBe(refusal);
+    expect(firstFailure(submissionChecks, { ...emptyRegister, ...form })).toBe(refusal);
+  });
+
+  it.each([
+    [false, { account: '', phone: '', password: '' }, '请勾选同意Zorvane用户协议和隐私政策'],
+    [true, { account: '', phone: '', password: '' }, '请输入账号'],
+    [true, { account: 'shop', phone: '13800138000', password: 'abc12345' }, undefined],
+  ])('the sign-up with the box ticked %p and %p → %p', (consent, form, refusal) => {
+    expect(firstFailure(signUpChecks, { ...emptyRegister, ...form, consent })).toBe(refusal);
   });
 });
 

@@ -1,3 +1,5 @@
+import { requireText, requireTrue, type FormCheck } from '@/ui/formModel';
+
 /** 8 to 16 ASCII letters and digits, with at least one letter and one digit. */
 export const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,16}$/;
 
@@ -12,20 +14,38 @@ export function isValidPassword(password: string): boolean {
   return PASSWORD_RULE.test(password);
 }
 
+export interface RegisterValues {
+  account: string;
+  phone: string;
+  password: string;
+  code: string;
+  /** The consent box of the sign-up's agreement dialog. */
+  consent: boolean;
+}
+
+export const emptyRegister: RegisterValues = {
+  account: '',
+  phone: '',
+  password: '',
+  code: '',
+  consent: false,
+};
+
 /**
  * The checks of a submission, in order: account, mobile number, password. The
  * verification code is left to the server. Nothing is trimmed.
  */
-export function submissionRefusal(form: {
-  account: string;
-  phone: string;
-  password: string;
-}): string | undefined {
-  if (form.account === '') return REGISTER_ACCOUNT_TEXT;
-  if (form.phone === '') return REGISTER_PHONE_TEXT;
-  if (!isValidPassword(form.password)) return PASSWORD_FORMAT_TEXT;
-  return undefined;
-}
+export const submissionChecks: readonly FormCheck<RegisterValues>[] = [
+  requireText('account', REGISTER_ACCOUNT_TEXT),
+  requireText('phone', REGISTER_PHONE_TEXT),
+  (values) => (isValidPassword(values.password) ? undefined : PASSWORD_FORMAT_TEXT),
+];
+
+/** The sign-up's "确定" asks for the ticked consent box before the submission's checks. */
+export const signUpChecks: readonly FormCheck<RegisterValues>[] = [
+  requireTrue('consent', REGISTER_CONSENT_TEXT),
+  ...submissionChecks,
+];
 
 /** The scene of the screen: 1 (password reset) for any `scene` other than 0; absent is sign-up. */
 export function sceneOf(params: { scene?: unknown } | undefined): 0 | 1 {

@@ -1,7 +1,9 @@
-import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, ViewStyle } from 'react-native';
 
+import { AppModal } from '@/ui/AppModal';
 import { heldModalProps } from '@/ui/heldModal';
+import { colors, fontSizes, radii } from '@/ui/theme';
 
 import { homeImages } from './homeImages';
 import { GUIDE_FIRST_LINE, GUIDE_STEPS, type GuideStep } from './homeRules';
@@ -28,7 +30,7 @@ export function FirstUseGuide({ visible, step, onButton }: Props) {
   const { line, button } = GUIDE_STEPS[step];
   const place = PLACES[step];
   return (
-    <Modal visible={visible} animationType="slide" {...heldModalProps}>
+    <AppModal visible={visible} animationType="slide" {...heldModalProps}>
       <View style={styles.cover} testID="first-use-guide">
         <Image source={homeImages.guidePointer} style={[styles.pointer, place.pointer]} />
         <ImageBackground
@@ -44,12 +46,12 @@ export function FirstUseGuide({ visible, step, onButton }: Props) {
           </Pressable>
         </ImageBackground>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  cover: { flex: 1, backgroundColor: colors.cover },
   pointer: { position: 'absolute', width: 56, height: 56 },
   bubble: {
     position: 'absolute',
@@ -58,17 +60,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-  bubbleImage: { borderRadius: 16 },
-  first: { fontSize: 15, fontWeight: 'bold', color: '#fff' },
-  second: { marginTop: 8, fontSize: 14, color: '#fff' },
+  bubbleImage: { borderRadius: radii.sheet },
+  first: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.white },
+  second: { marginTop: 8, fontSize: fontSizes.body, color: colors.white },
   button: {
     position: 'absolute',
     right: 16,
     bottom: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: '#fff',
+    borderRadius: radii.round,
+    backgroundColor: colors.white,
   },
-  buttonText: { fontSize: 13, color: '#6722FF' },
+  buttonText: { fontSize: fontSizes.small, color: colors.primary },
 });

@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors, radii } from '@/ui/theme';
+
 import { CAROUSEL_INTERVAL_MS, nextSlide } from './homeRules';
 
 interface Props {
@@ -91,8 +93,8 @@ const styles = StyleSheet.create({
     width: 6,
     height: 6,
     marginHorizontal: 3,
-    borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    borderRadius: radii.tiny,
+    backgroundColor: colors.whiteHalf,
   },
-  active: { width: 14, backgroundColor: '#fff' },
+  active: { width: 14, backgroundColor: colors.white },
 });

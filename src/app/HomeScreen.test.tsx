@@ -2,21 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
-import { api } from '@/net/api';
+import { FakeApi, ok, refused, type Answer } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 
 import { navigationRef } from './navigationRef';
 
-jest.mock('@/net/api', () => ({
-  api: { getAgreement: jest.fn(), banner: jest.fn(), guide: jest.fn() },
-}));
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
 const secure = mockedSecureStore();
-const mockApi = api as unknown as Record<string, jest.Mock>;
+let fake: FakeApi;
 
 const BANNERS = ['https://cdn.example.com/b1.png', 'https://cdn.example.com/b2.png'];
 
@@ -25,12 +22,13 @@ beforeEach(async () => {
   secure.values.clear();
   secure.values.set('token', 'signed-in');
   jest.clearAllMocks();
-  mockApi.banner.mockResolvedValue({ code: 1, msg: '', data: BANNERS });
-  mockApi.guide.mockResolvedValue({ code: 1, msg: '', data: { has_login: 1 } });
+  fake = new FakeApi()
+    .respond('banner', () => ({ ok: ok(BANNERS) }))
+    .respond('guide', () => ({ ok: ok({ has_login: 1 }) }));
 });
 
 async function openHome() {
-  await renderApp();
+  await renderApp({ api: fake.api });
   await flush();
   expect(focusedLeaf().name).toBe('Home');
 }
@@ -44,11 +42,11 @@ describe('the carousel', () => {
     expect(screen.getByText('Zorvane，让直播从未如此简单！')).toBeTruthy();
   });
 
-  it.each([
-    ['an empty list', () => Promise.resolve({ code: 1, msg: '', data: [] })],
-    ['a failed request', () => Promise.reject({ code: 0, msg: '失败' })],
+  it.each<[string, Answer]>([
+    ['an empty list', { ok: ok([]) }],
+    ['a failed request', { fail: refused(0, '失败') }],
   ])('is left out for %s', async (_case, answer) => {
-    mockApi.banner.mockImplementation(answer);
+    fake.respond('banner', () => answer);
     await openHome();
     expect(screen.queryByTestId('home-carousel')).toBeNull();
     expect(screen.getByTestId('home-tile-Voice')).toBeTruthy();
@@ -63,13 +61,13 @@ describe('the first-use guide', () => {
     ['', false],
     [undefined, false],
   ])('has_login %p shows it: %p', async (hasLogin, shown) => {
-    mockApi.guide.mockResolvedValue({ code: 1, msg: '', data: { has_login: hasLogin } });
+    fake.respond('guide', () => ({ ok: ok({ has_login: hasLogin }) }));
     await openHome();
     expect(screen.queryByTestId('first-use-guide') !== null).toBe(shown);
   });
 
   it('is stepped through to "立即体验", which hides it without telling the server', async () => {
-    mockApi.guide.mockResolvedValue({ code: 1, msg: '', data: { has_login: '0' } });
+    fake.respond('guide', () => ({ ok: ok({ has_login: '0' }) }));
     await openHome();
     const steps: [string, string][] = [
       ['录制直播话术，实现无人自播', '下一步'],
@@ -83,8 +81,8 @@ describe('the first-use guide', () => {
     }
     await flush();
     expect(screen.queryByTestId('first-use-guide')).toBeNull();
-    expect(mockApi.guide).toHaveBeenCalledTimes(1);
-    expect(mockApi.banner).toHaveBeenCalledTimes(1);
+    expect(fake.callsOf('guide')).toHaveLength(1);
+    expect(fake.callsOf('banner')).toHaveLength(1);
   });
 });
 
@@ -112,6 +110,30 @@ it('coming back from a library shows the same screen without asking again', asyn
   await act(async () => navigationRef.navigate('Index', { screen: 'HomeStackScreen' }));
   await flush();
   expect(rootNames()).toEqual(['Index']);
-  expect(mockApi.banner).toHaveBeenCalledTimes(1);
-  expect(mockApi.guide).toHaveBeenCalledTimes(1);
+  expect(fake.callsOf('banner')).toHaveLength(1);
+  expect(fake.callsOf('guide')).toHaveLength(1);
+});
+
+describe('a late guide answer', () => {
+  it.each([
+    ['a library was opened', () => fireEvent.press(screen.getByTestId('home-tile-Reply'))],
+    [
+      'another tab was chosen',
+      () => act(() => navigationRef.navigate('Index', { screen: 'MineStackScreen' })),
+    ],
+  ])('shows no guide when %s before it came, nor back on the home screen', async (_case, leave) => {
+    fake.respond('guide', () => 'pending');
+    await openHome();
+    await leave();
+    await flush();
+    expect(focusedLeaf().name).not.toBe('Home');
+    await act(async () => fake.next('guide').resolve(ok({ has_login: 0 })));
+    expect(screen.queryByTestId('first-use-guide')).toBeNull();
+
+    await act(async () => navigationRef.navigate('Index', { screen: 'HomeStackScreen' }));
+    await flush();
+    expect(focusedLeaf().name).toBe('Home');
+    expect(screen.queryByTestId('first-use-guide')).toBeNull();
+    expect(fake.callsOf('guide')).toHaveLength(1);
+  });
 });

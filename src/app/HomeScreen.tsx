@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,7 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { api } from '@/net/api';
+import { CODE_SUCCESS } from '@/net/ServerClient';
+import { useApi } from '@/ui/ApiProvider';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontSizes, radii } from '@/ui/theme';
 
 import { FirstUseGuide } from './FirstUseGuide';
 import { HomeCarousel } from './HomeCarousel';
@@ -35,23 +37,37 @@ const TILE_GAP = 10;
  * the server once, when it is created.
  */
 export function HomeScreen() {
+  const api = useApi();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const [banners, setBanners] = useState<string[]>([]);
   const [guideStep, setGuideStep] = useState<GuideStep>(1);
   const [guideShown, setGuideShown] = useState(false);
 
+  const inFront = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      inFront.current = true;
+      return () => {
+        inFront.current = false;
+      };
+    }, []),
+  );
+
   useEffect(() => {
     let alive = true;
     api.banner().then(
       (answer) => {
-        if (alive && answer.code === 1) setBanners(bannerList(answer.data));
+        if (alive && answer.code === CODE_SUCCESS) setBanners(bannerList(answer.data));
       },
       () => undefined,
     );
+    // The guide points at this screen's tiles: an answer that comes while another
+    // screen is in front (a library, another tab) shows nothing.
     api.guide().then(
       (answer) => {
-        if (alive && answer.code === 1 && guideWanted(answer.data)) {
+        if (!alive || !inFront.current) return;
+        if (answer.code === CODE_SUCCESS && guideWanted(answer.data)) {
           setGuideStep(1);
           setGuideShown(true);
         }
@@ -61,7 +77,7 @@ export function HomeScreen() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [api]);
 
   const onGuideButton = () => {
     const next = afterGuideButton(guideStep);
@@ -74,11 +90,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.frame} testID="screen-Home">
-      <LinearGradient colors={['#EDE5FF', '#FFFFFF']} style={styles.head}>
-        <Text style={styles.headText} accessibilityRole="header">
-          首页
-        </Text>
-      </LinearGradient>
+      <ScreenHeader title="首页" tone="tab" />
       <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
         {banners.length > 0 ? (
           <View style={styles.carousel}>
@@ -121,13 +133,11 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
-  head: { paddingVertical: 15, alignItems: 'center' },
-  headText: { fontSize: 18, color: '#333', fontWeight: '500' },
+  frame: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: SIDE, paddingBottom: 100 },
-  carousel: { marginTop: 6, borderRadius: 12, overflow: 'hidden' },
+  carousel: { marginTop: 6, borderRadius: radii.panel, overflow: 'hidden' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: TILE_GAP + 4 },
-  slogan: { marginTop: 28, textAlign: 'center', fontSize: 14, color: '#999' },
+  slogan: { marginTop: 28, textAlign: 'center', fontSize: fontSizes.body, color: colors.textFaint },
   tutorial: { position: 'absolute', right: 12, bottom: 40 },
   tutorialImage: { width: 60, height: 60 },
 });

@@ -2,12 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LiveIndexScreen } from '@/setup/LiveIndexScreen';
+import { colors, fontSizes } from '@/ui/theme';
 
-import { HomeScreen } from './HomeScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { boundedScreen } from './boundedScreen';
+import type { FeatureRoute } from './featureRoutes';
+import { tabRoutes } from './rootRoutes';
 import type {
   HomeStackParamList,
   LiveStackParamList,
@@ -17,56 +19,57 @@ import type {
 } from './routeParams';
 import { returnToExistingEntry } from './stackRouter';
 
-export const TAB_ACTIVE_TINT = '#6722FF';
-export const TAB_INACTIVE_TINT = '#D8D8D8';
+export const TAB_ACTIVE_TINT = colors.primary;
+export const TAB_INACTIVE_TINT = colors.inactive;
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** Which tab holds each tab screen. */
-export const tabOfScreen: Readonly<Record<string, keyof MainTabParamList>> = {
-  Home: 'HomeStackScreen',
-  LiveIndex: 'LivestreamingStackScreen',
-  PreviousLive: 'PreviousLiveScreen',
-  Mine: 'MineStackScreen',
-};
+/**
+ * The bar's own height above the bottom inset: its top border, the item's
+ * padding (5 above and below), the icon's box (28) and one line of label. The
+ * label's line is fixed because Chinese glyphs need a taller line than the
+ * bar's default height leaves them (the label got 10 units for a 15-unit line
+ * and lost its lower half).
+ */
+const LABEL_LINE_HEIGHT = 14;
+export const TAB_BAR_HEIGHT = StyleSheet.hairlineWidth + 5 + 28 + LABEL_LINE_HEIGHT + 5;
 
 /** A tab's stack of exactly one screen, without header. */
 function oneScreenStack<P extends Record<string, object | undefined>>(
   name: keyof P & string,
-  title: string,
-  screen: ComponentType<any>,
+  { title, load }: FeatureRoute,
 ) {
   const Stack = createNativeStackNavigator<P>();
+  const getComponent = boundedScreen(name, load);
   function TabStack() {
     return (
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
         UNSTABLE_router={returnToExistingEntry}
       >
-        <Stack.Screen name={name as never} component={screen} options={{ title }} />
+        <Stack.Screen name={name as never} getComponent={getComponent} options={{ title }} />
       </Stack.Navigator>
     );
   }
   return TabStack;
 }
 
-const HomeStackScreen = oneScreenStack<HomeStackParamList>('Home', '首页', HomeScreen);
+const HomeStackScreen = oneScreenStack<HomeStackParamList>('Home', tabRoutes.Home);
 const LivestreamingStackScreen = oneScreenStack<LiveStackParamList>(
   'LiveIndex',
-  '直播',
-  LiveIndexScreen,
+  tabRoutes.LiveIndex,
 );
 const PreviousLiveScreen = oneScreenStack<PreviousLiveStackParamList>(
   'PreviousLive',
-  '往期直播',
-  PlaceholderScreen,
+  tabRoutes.PreviousLive,
 );
-const MineStackScreen = oneScreenStack<MineStackParamList>('Mine', '我的', PlaceholderScreen);
+const MineStackScreen = oneScreenStack<MineStackParamList>('Mine', tabRoutes.Mine);
 
 type IconProps = { color: string; size: number };
 
 /** The four tabs; the bar starts on the home tab. */
 export function MainTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="HomeStackScreen"
@@ -74,6 +77,8 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
         tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: { fontSize: fontSizes.tiny, lineHeight: LABEL_LINE_HEIGHT },
       }}
     >
       <Tab.Screen

@@ -1,18 +1,27 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { commonStyles } from '@/ui/commonStyles';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontSizes } from '@/ui/theme';
 
 interface Props {
   route: { name: string; params?: object };
+  navigation: { goBack(): void; getState(): { index: number } };
 }
 
-/** Stands in for a screen that is not built yet: its head shows the route and its parameters. */
-export function PlaceholderScreen({ route }: Props) {
+/**
+ * Stands in for a screen that is not built yet: its head shows the route and its
+ * parameters, with the back arrow wherever its stack holds a screen to go back
+ * to (a tab's own screen has none).
+ */
+export function PlaceholderScreen({ route, navigation }: Props) {
+  const canGoBack = navigation.getState().index > 0;
   return (
     <View style={styles.frame} testID={`screen-${route.name}`}>
-      <View style={commonStyles.head}>
-        <Text style={commonStyles.headText}>{route.name}</Text>
-      </View>
+      <ScreenHeader
+        title={route.name}
+        onBack={canGoBack ? () => navigation.goBack() : undefined}
+        backTestID="placeholder-back"
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <Text selectable style={styles.params}>
           {route.params ? JSON.stringify(route.params, null, 2) : '{}'}
@@ -23,7 +32,7 @@ export function PlaceholderScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, backgroundColor: colors.white },
   body: { padding: 15 },
-  params: { fontSize: 12, color: '#666' },
+  params: { fontSize: fontSizes.caption, color: colors.textMuted },
 });

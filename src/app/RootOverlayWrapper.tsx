@@ -1,18 +1,18 @@
 import type { ComponentType, ReactNode } from 'react';
 import { AppRegistry, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/platform/gestureRoot';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ToastHost } from '@/ui/ToastHost';
 
 /** Every registered root, with the app-wide toast host and loading overlay above it. */
 export function RootOverlayWrapper({ children }: { children?: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {children}
       <ToastHost />
       <LoadingOverlay />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

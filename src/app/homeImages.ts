@@ -2,12 +2,12 @@ import type { RootRouteName } from './routeParams';
 
 /** The tile pictures by the route each opens. */
 export const tileImages: Partial<Record<RootRouteName, number>> = {
-  Voice: require('./images/tileVoice.png'),
-  Reply: require('./images/tileReply.png'),
-  Speech: require('./images/tileSpeech.png'),
-  TextControl: require('./images/tileText.png'),
-  LiveScene: require('./images/tileScene.png'),
-  Music: require('./images/tileMusic.png'),
+  Voice: require('../assets/images/home/tileVoice.png'),
+  Reply: require('../assets/images/home/tileReply.png'),
+  Speech: require('../assets/images/home/tileSpeech.png'),
+  TextControl: require('../assets/images/home/tileText.png'),
+  LiveScene: require('../assets/images/home/tileScene.png'),
+  Music: require('../assets/images/home/tileMusic.png'),
 };
 
 /** Spoken names of the tiles, for screen readers; nothing is drawn under the pictures. */
@@ -21,7 +21,7 @@ export const tileLabels: Partial<Record<RootRouteName, string>> = {
 };
 
 export const homeImages = {
-  tutorialButton: require('./images/tutorialButton.png'),
-  guideBubble: require('./images/guideBubble.png'),
-  guidePointer: require('./images/guidePointer.png'),
+  tutorialButton: require('../assets/images/home/tutorialButton.png'),
+  guideBubble: require('../assets/images/home/guideBubble.png'),
+  guidePointer: require('../assets/images/home/guidePointer.png'),
 } as const;

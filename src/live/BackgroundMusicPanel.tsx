@@ -1,11 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '@/ui/useStore';
 
 import type { BackgroundMusic } from './backgroundMusic';
 import { PlayerPanel } from './PlayerPanel';
+import { retryingText } from './retryDelay';
 
 /** "背景音乐": the room's music in a loop, with its own play, pause and volume. */
 export function BackgroundMusicPanel({ music }: { music: BackgroundMusic }) {
-  const { paused, track, volume } = useSyncExternalStore(music.subscribe, music.getSnapshot);
+  const { paused, track, volume, retrying } = useStore(music);
   return (
     <PlayerPanel
       title="背景音乐"
@@ -13,6 +14,7 @@ export function BackgroundMusicPanel({ music }: { music: BackgroundMusic }) {
       player={music}
       playing={!paused}
       nowPlaying={track?.title || '暂无'}
+      status={retrying ? retryingText : undefined}
       volumeLabel="语音音量"
       volume={volume}
     />

@@ -1,20 +1,25 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useSyncExternalStore } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '@/ui/EmptyState';
+import { colors, fontSizes, radii } from '@/ui/theme';
+import { useStore } from '@/ui/useStore';
 
 import { commentCard, type CommentFeed } from './commentFeed';
 import { PanelFrame } from './PanelFrame';
 
 /** "公屏互动": the latest audience comments, newest first. */
 export function CommentFeedPanel({ comments }: { comments: CommentFeed }) {
-  const { comments: list } = useSyncExternalStore(comments.subscribe, comments.getSnapshot);
+  const { comments: list } = useStore(comments);
   return (
     <PanelFrame title="公屏互动" testID="comment-panel">
       {list.length === 0 ? (
-        <View style={styles.empty} testID="comment-empty">
-          <Ionicons name="chatbubbles-outline" size={40} color="#D8D8D8" />
-          <Text style={styles.emptyText}>暂无数据~</Text>
-        </View>
+        <EmptyState
+          picture={<Ionicons name="chatbubbles-outline" size={40} color={colors.inactive} />}
+          compact
+          style={styles.empty}
+          testID="comment-empty"
+        />
       ) : (
         <ScrollView style={styles.list} nestedScrollEnabled>
           {list.map((entry, index) => {
@@ -44,20 +49,19 @@ export function CommentFeedPanel({ comments }: { comments: CommentFeed }) {
 
 const styles = StyleSheet.create({
   list: { maxHeight: 360, marginTop: 10 },
-  card: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#F2F2F2' },
+  card: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.divider },
   head: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { flex: 1, fontSize: 13, color: '#999' },
+  nickname: { flex: 1, fontSize: fontSizes.small, color: colors.textFaint },
   unmatched: {
     marginLeft: 8,
     paddingHorizontal: 6,
     paddingVertical: 1,
-    borderRadius: 8,
+    borderRadius: radii.tip,
     overflow: 'hidden',
-    fontSize: 11,
-    color: '#FF7528',
-    backgroundColor: '#FDF1E8',
+    fontSize: fontSizes.mini,
+    color: colors.warning,
+    backgroundColor: colors.warningGround,
   },
-  text: { marginTop: 4, fontSize: 14, color: '#333' },
-  empty: { alignItems: 'center', paddingVertical: 20 },
-  emptyText: { marginTop: 6, fontSize: 13, color: '#999' },
+  text: { marginTop: 4, fontSize: fontSizes.body, color: colors.text },
+  empty: { paddingVertical: 20 },
 });

@@ -1,16 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { LiveDataPanel, type LiveDataPanelProps } from './LiveDataPanel';
-import type { LiveDataRecord } from './records';
+import type { LiveDataRecord } from '@/net/records';
 import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { goBack, navigateTo, renderInStack, settle } from './testing/renderInStack';
-
-jest.mock('@/net/api', () => ({
-  api: new Proxy(
-    {},
-    { get: (_table, name: string) => (request: unknown) => (mockApi.api as any)[name](request) },
-  ),
-}));
 
 let mockApi: FakeLiveApi;
 let shownProps: LiveDataPanelProps;
@@ -37,7 +30,7 @@ const figure = (field: string) => screen.getByTestId(`live-data-${field}`).props
 
 async function show(props: LiveDataPanelProps) {
   shownProps = props;
-  await renderInStack('Figures', Holder);
+  await renderInStack('Figures', Holder, mockApi.api);
   await navigateTo('Figures');
 }
 
@@ -82,4 +75,15 @@ it('asks the server on every focus, shows nothing but empty figures meanwhile, a
   await settle();
   expect(screen.getByTestId('live-data-amount').props.children).toBe('1.5');
   expect(mockApi.callsOf('getLiveData')).toHaveLength(3);
+});
+
+it('shows a stored figure that is neither a number nor a text as empty', async () => {
+  mockApi.respond('getLiveData', () => ({
+    ok: ok({ ...record, goods_ctr: { value: 1 }, pay_order_count: [4] }),
+  }));
+  await show({ roomId: 'R1', dataStyle: false });
+  await settle();
+  expect(figure('goods_ctr')).toBe('');
+  expect(figure('pay_order_count')).toBe('');
+  expect(figure('goods_cvr')).toBe('12.34%');
 });

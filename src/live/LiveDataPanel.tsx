@@ -1,13 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/net/api';
-import type { Id } from '@/net/records/Envelope';
+import type { Id, LiveDataRecord } from '@/net/records';
+import { useApi } from '@/ui/ApiProvider';
+import { EmptyState } from '@/ui/EmptyState';
+import { colors, fontSizes, radii } from '@/ui/theme';
 
-import { figureCells, isFiguresRecord, type FigureCell } from './liveDataView';
-import type { LiveDataRecord } from './records';
+import { readLiveData } from './answerReaders';
+import { figureCells, type FigureCell } from './liveDataView';
 
 export interface LiveDataPanelProps {
   /** The `room_id` of the broadcast. */
@@ -23,6 +25,7 @@ type Shown = { kind: 'record'; record: LiveDataRecord } | { kind: 'pending' } | 
 
 /** The ten figures of one broadcast. */
 export function LiveDataPanel(props: LiveDataPanelProps) {
+  const api = useApi();
   // The properties are read once, at mount.
   const [{ roomId, dataStyle, LiveredData }] = useState(props);
   const [shown, setShown] = useState<Shown>({ kind: 'pending' });
@@ -37,12 +40,8 @@ export function LiveDataPanel(props: LiveDataPanelProps) {
         api.getLiveData({ room_id: roomId }).then(
           (answer) => {
             if (asked !== generation.current) return;
-            const data: unknown = answer.data;
-            setShown(
-              isFiguresRecord(data)
-                ? { kind: 'record', record: data as LiveDataRecord }
-                : { kind: 'none' },
-            );
+            const record = readLiveData(answer.data);
+            setShown(record ? { kind: 'record', record } : { kind: 'none' });
           },
           () => {
             // The server client has shown the failure; the display stays as it was.
@@ -52,16 +51,17 @@ export function LiveDataPanel(props: LiveDataPanelProps) {
       return () => {
         generation.current++;
       };
-    }, [LiveredData, roomId]),
+    }, [LiveredData, api, roomId]),
   );
 
   if (shown.kind === 'none') {
     return (
       <View style={[styles.frame, dataStyle ? styles.inSession : styles.inTab]} testID="live-data">
-        <View style={styles.none}>
-          <Ionicons name="bar-chart-outline" size={48} color="#D8D8D8" />
-          <Text style={styles.noneText}>暂无数据</Text>
-        </View>
+        <EmptyState
+          picture={<Ionicons name="bar-chart-outline" size={48} color={colors.inactive} />}
+          text="暂无数据"
+          style={styles.none}
+        />
       </View>
     );
   }
@@ -77,7 +77,7 @@ export function LiveDataPanel(props: LiveDataPanelProps) {
             {amount}
           </Text>
         </View>
-        <Ionicons name="wallet-outline" size={44} color="#fff" />
+        <Ionicons name="wallet-outline" size={44} color={colors.white} />
       </View>
       <View style={styles.grid}>
         {rows.map((row, r) => (
@@ -100,22 +100,26 @@ export function LiveDataPanel(props: LiveDataPanelProps) {
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: 12 },
   inSession: { paddingTop: 20 },
-  inTab: { flex: 1, paddingTop: 12, backgroundColor: '#F5F6FA' },
+  inTab: { flex: 1, paddingTop: 12, backgroundColor: colors.sessionGround },
   topCard: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 18,
-    borderRadius: 10,
-    backgroundColor: '#7B4DFF',
+    borderRadius: radii.card,
+    backgroundColor: colors.session,
   },
-  topCaption: { fontSize: 14, color: '#fff' },
-  topValue: { marginTop: 8, fontSize: 26, fontWeight: '600', color: '#fff' },
-  grid: { marginTop: 12, paddingVertical: 6, borderRadius: 10, backgroundColor: '#fff' },
+  topCaption: { fontSize: fontSizes.body, color: colors.white },
+  topValue: { marginTop: 8, fontSize: fontSizes.display, fontWeight: '600', color: colors.white },
+  grid: {
+    marginTop: 12,
+    paddingVertical: 6,
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+  },
   row: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  caption: { fontSize: 12, color: '#999' },
-  value: { marginTop: 6, fontSize: 16, color: '#333' },
-  none: { alignItems: 'center', paddingVertical: 60 },
-  noneText: { marginTop: 8, fontSize: 14, color: '#999' },
+  caption: { fontSize: fontSizes.caption, color: colors.textFaint },
+  value: { marginTop: 6, fontSize: fontSizes.large, color: colors.text },
+  none: { paddingVertical: 60 },
 });

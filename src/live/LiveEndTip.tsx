@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/ui/theme';
+
 import { endTipButton, endTipText } from './liveRoomView';
 
 /** The card beside "结束直播" of Douyin professional rooms, with its countdown. */
@@ -22,8 +24,8 @@ const styles = StyleSheet.create({
     right: 10,
     width: 200,
     padding: 10,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    borderRadius: radii.tip,
+    backgroundColor: colors.tipGround,
     zIndex: 10,
   },
   arrow: {
@@ -33,16 +35,16 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     transform: [{ rotate: '45deg' }],
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.tipGround,
   },
-  text: { fontSize: 13, lineHeight: 18, color: '#fff' },
+  text: { fontSize: fontSizes.small, lineHeight: 18, color: colors.white },
   button: {
     alignSelf: 'flex-end',
     marginTop: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: '#7B4DFF',
+    borderRadius: radii.panel,
+    backgroundColor: colors.session,
   },
-  buttonText: { fontSize: 12, color: '#fff' },
+  buttonText: { fontSize: fontSizes.caption, color: colors.white },
 });

@@ -1,11 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii } from '@/ui/theme';
 
 import type { ChannelsHandle, EcommerceHandle, LocalLifeHandle } from './bridgeHandles';
 import type { LiveSession } from './liveSession';
 import { bridgeSlots } from './liveSessionInstance';
 import { authorisationLabel, bridgeKindOf, roomName } from './liveRoomView';
-import type { LiveRoomRecord } from './records';
+import type { LiveRoomRecord } from '@/net/records';
 import { ChannelsWebView } from './bridges/ChannelsWebView';
 import { EcommerceWebView } from './bridges/EcommerceWebView';
 import { LocalLifeWebView } from './bridges/LocalLifeWebView';
@@ -68,7 +70,7 @@ export function LiveRoomCard({ room, session }: { room: LiveRoomRecord; session:
       {label ? (
         <View style={styles.line}>
           <Text style={styles.label}>{label}</Text>
-          <Ionicons name="checkmark-circle" size={16} color="#22C55E" style={styles.check} />
+          <Ionicons name="checkmark-circle" size={16} color={colors.success} style={styles.check} />
           <Text style={styles.ok}>授权成功</Text>
         </View>
       ) : null}
@@ -91,13 +93,13 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: '#fff',
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { fontSize: 14, color: '#333' },
+  label: { fontSize: fontSizes.body, color: colors.text },
   check: { marginLeft: 8, marginRight: 4 },
-  ok: { fontSize: 14, color: '#22C55E' },
-  name: { flex: 1, fontSize: 14, color: '#333' },
+  ok: { fontSize: fontSizes.body, color: colors.success },
+  name: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   bridgeBox: { width: 1, height: 1, overflow: 'hidden' },
 });

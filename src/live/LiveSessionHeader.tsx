@@ -1,5 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBackButton } from '@/ui/ScreenHeader';
+import { colors, fontSizes } from '@/ui/theme';
 
 export interface LiveSessionHeaderProps {
   /** The back arrow of the figures view. */
@@ -13,17 +15,7 @@ export function LiveSessionHeader({ onBack, onEnd }: LiveSessionHeaderProps) {
   return (
     <View style={styles.head}>
       <View style={styles.side}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="live-back"
-            hitSlop={10}
-            onPress={onBack}
-          >
-            <Ionicons name="chevron-back" size={24} color="#333" />
-          </Pressable>
-        ) : null}
+        {onBack ? <HeaderBackButton onPress={onBack} testID="live-back" /> : null}
       </View>
       <Text style={styles.title}>直播</Text>
       <View style={[styles.side, styles.right]}>
@@ -43,10 +35,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 52,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   side: { width: 80 },
   right: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
-  end: { fontSize: 15, color: '#FF3B30' },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.title, color: colors.text },
+  end: { fontSize: fontSizes.medium, color: colors.danger },
 });

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FakeClock } from '@/net/ports/testing/fakeClock';
 import type {
   createFakeBackHandler,
   createFakeKeepAwake,
@@ -9,14 +10,40 @@ import type {
 
 import { createLiveSession, type LiveSession } from './liveSession';
 import { LiveSessionScreen } from './LiveSessionScreen';
-import type { LiveRoomRecord } from './records';
+import type { LiveRoomRecord } from '@/net/records';
 import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { bridgeCallsOf, fakeBridges, resetFakeBridges } from './testing/fakeBridgeComponents';
-import { FakeClock } from './testing/fakeClock';
 import { clipRecord, roomRecord } from './testing/fixtures';
 import { focusedRoute, goBack, navigateTo, renderInStack, settle } from './testing/renderInStack';
 
+// Each panel draws as it is, unless the test makes it throw while drawing.
+const mockPanelFaults = new Set<string>();
+function mockFaultyPanel(path: string, exportName: string, name: string) {
+  const actual = jest.requireActual(path);
+  const Actual = actual[exportName];
+  return {
+    ...actual,
+    [exportName]: (props: object) => {
+      if (mockPanelFaults.has(name)) throw new TypeError(`the ${name} panel broke`);
+      return <Actual {...props} />;
+    },
+  };
+}
+jest.mock('./LiveRoomCard', () => mockFaultyPanel('./LiveRoomCard', 'LiveRoomCard', 'room'));
+jest.mock('./VoicePlayerPanel', () =>
+  mockFaultyPanel('./VoicePlayerPanel', 'VoicePlayerPanel', 'voice'),
+);
+jest.mock('./BackgroundMusicPanel', () =>
+  mockFaultyPanel('./BackgroundMusicPanel', 'BackgroundMusicPanel', 'music'),
+);
+jest.mock('./ReplyPlayerPanel', () =>
+  mockFaultyPanel('./ReplyPlayerPanel', 'ReplyPlayerPanel', 'reply'),
+);
+jest.mock('./CommentFeedPanel', () =>
+  mockFaultyPanel('./CommentFeedPanel', 'CommentFeedPanel', 'comment'),
+);
+jest.mock('./LiveDataPanel', () => mockFaultyPanel('./LiveDataPanel', 'LiveDataPanel', 'data'));
 jest.mock('./bridges/LocalLifeWebView', () =>
   require('./testing/fakeBridgeComponents').fakeBridgeModule('LocalLifeWebView'),
 );
@@ -41,14 +68,6 @@ jest.mock('@/platform/pipManager', () =>
 jest.mock('./liveSessionInstance', () => ({
   ...jest.requireActual('./liveSessionInstance'),
   getLiveSession: () => mockLive.session,
-}));
-jest.mock('@/net/api', () => ({
-  api: new Proxy(
-    {},
-    {
-      get: (_table, name: string) => (request: unknown) => (mockLive.api.api as any)[name](request),
-    },
-  ),
 }));
 
 const keepAwake = jest.requireMock('@/platform/keepAwake') as ReturnType<
@@ -100,8 +119,8 @@ function serve(room: LiveRoomRecord, clips = [clipRecord('a'), clipRecord('b')])
   api.respond('getLiveAutoComment', () => ({ ok: ok(null) }));
 }
 
-async function openRoom(id = 'R1') {
-  await renderInStack('Livestreaming', LiveSessionScreen);
+async function openRoom(id = 'R1', { strict = false } = {}) {
+  await renderInStack('Livestreaming', LiveSessionScreen, mockLive.api.api, { strict });
   await navigateTo('Livestreaming', { id });
 }
 
@@ -115,6 +134,7 @@ async function advance(ms: number) {
 const texts = () => screen.queryAllByText(/./).map((node) => node.props.children);
 
 beforeEach(() => {
+  mockPanelFaults.clear();
   mockLive = makeLive();
   resetFakeBridges();
   keepAwake.held.clear();
@@ -229,6 +249,42 @@ describe('a running Douyin professional room', () => {
     expect(mockLive.api.requestsOf('getLiveData')).toEqual([{ room_id: 'R1' }]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(mockLive.api.callsOf('saveLiveData')).toHaveLength(0);
+  });
+});
+
+describe('the screen at its mount', () => {
+  const room = roomRecord({ audio_library: '5' });
+
+  it('works under StrictMode: the effects that ran twice leave the room loaded and the panels running', async () => {
+    serve(room);
+    await openRoom('R1', { strict: true });
+    expect(screen.getByTestId('live-room-name').props.children).toBe('测试直播间');
+    expect(
+      screen.getAllByTestId(/^(voice|music|reply|comment)-panel$/).map((p) => p.props.testID),
+    ).toEqual(['voice-panel', 'music-panel', 'reply-panel', 'comment-panel']);
+    expect(screen.getByTestId('voice-title').props.children).toBe('a');
+    expect(mockLive.audio.latest.playing).toBe(true);
+    expect(keepAwake.held.size).toBe(1);
+    await advance(30_000);
+    expect(screen.getByTestId('voice-title').props.children).toBe('b');
+  });
+
+  it('draws nothing of the last visit: the figures view left behind neither shows nor asks again', async () => {
+    serve(room);
+    fakeBridges.pageUp = false;
+    mockLive.api.respond('liveDoneChat', () => ({ ok: ok(null) }));
+    mockLive.api.respond('getLiveData', () => ({ ok: ok(null) }));
+    await openRoom();
+    fireEvent.press(screen.getByTestId('live-end'));
+    await act(async () => alerts.tap('确定'));
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await goBack();
+
+    mockLive.api.respond('liveRoomShow', () => 'pending');
+    await navigateTo('Livestreaming', { id: 'R2' });
+    expect(screen.queryByTestId('live-data')).toBeNull();
+    expect(mockLive.api.callsOf('getLiveData')).toHaveLength(1);
   });
 });
 
@@ -363,5 +419,74 @@ describe('a WeChat Channels room of type 1', () => {
     // Reports after the end start no second one.
     await act(async () => props.onLoginOut?.());
     expect(mockLive.api.callsOf('tencentDoneChat')).toHaveLength(1);
+  });
+});
+
+describe('a panel that fails to draw', () => {
+  const room = roomRecord({ audio_library: '5' });
+  const panelIds = ['live-room-card', 'voice-panel', 'music-panel', 'reply-panel', 'comment-panel'];
+  let consoleError: jest.SpyInstance;
+
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  const shownPanels = () =>
+    panelIds.filter((id) => screen.queryByTestId(id) !== null).map((id) => id);
+
+  it.each([
+    ['room', 'live-room-card'],
+    ['voice', 'voice-panel'],
+    ['music', 'music-panel'],
+    ['reply', 'reply-panel'],
+    ['comment', 'comment-panel'],
+  ])(
+    'the %s panel shows a retry in its place; the broadcast and the other panels go on',
+    async (name, panelId) => {
+      serve(room);
+      mockPanelFaults.add(name);
+      await openRoom();
+
+      const standIn = screen.getByTestId(`${name}-panel-failed`);
+      expect(within(standIn).getByText('加载出错了')).toBeTruthy();
+      expect(shownPanels()).toEqual(panelIds.filter((id) => id !== panelId));
+      expect(
+        consoleError.mock.calls.map((call) => String(call[0])).filter((l) => l.startsWith('live')),
+      ).toEqual([
+        expect.stringMatching(new RegExp(`^live ${name} panel failed to draw: TypeError`)),
+      ]);
+      // The broadcast runs on: the voice plays and the comment poll goes on.
+      expect(mockLive.audio.latest.playing).toBe(true);
+      const polls = mockLive.api.callsOf('getComment').length;
+      await advance(5_000);
+      expect(mockLive.api.callsOf('getComment').length).toBeGreaterThan(polls);
+      expect(screen.getByTestId('live-end')).toBeTruthy();
+
+      // Once the fault is gone, "重试" draws the panel again.
+      mockPanelFaults.delete(name);
+      fireEvent.press(within(standIn).getByText('重试'));
+      expect(shownPanels()).toEqual(panelIds);
+      expect(screen.queryByText('加载出错了')).toBeNull();
+    },
+  );
+
+  it('the figures panel shows a retry in its place and the way back stays', async () => {
+    serve(room);
+    fakeBridges.pageUp = false;
+    mockLive.api.respond('liveDoneChat', () => ({ ok: ok(null) }));
+    mockLive.api.respond('getLiveData', () => ({ ok: ok(null) }));
+    mockPanelFaults.add('data');
+    await openRoom();
+    fireEvent.press(screen.getByTestId('live-end'));
+    await act(async () => alerts.tap('确定'));
+    await settle();
+    expect(screen.getByTestId('data-panel-failed')).toBeTruthy();
+    expect(screen.getByTestId('live-closing-text').props.children).toBe('已结束直播！');
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    fireEvent.press(screen.getByTestId('live-back'));
+    await settle();
+    expect(focusedRoute()).toEqual({ name: 'Index', params: { screen: 'PreviousLiveScreen' } });
   });
 });

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeParams';
@@ -9,9 +9,13 @@ import { onBackPress } from '@/platform/backHandler';
 import { keepScreenAwake, letScreenSleep } from '@/platform/keepAwake';
 import { pipManager } from '@/platform/pipManager';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { useApi } from '@/ui/ApiProvider';
 import { commonStyles } from '@/ui/commonStyles';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { globalData } from '@/ui/globalData';
 import { NoticeDialog } from '@/ui/NoticeDialog';
+import { colors, fontSizes, pill } from '@/ui/theme';
+import { useStore } from '@/ui/useStore';
 
 import { BackgroundMusicPanel } from './BackgroundMusicPanel';
 import { CommentFeedPanel } from './CommentFeedPanel';
@@ -19,7 +23,7 @@ import { LiveDataPanel } from './LiveDataPanel';
 import { LiveEndTip } from './LiveEndTip';
 import { LiveRoomCard } from './LiveRoomCard';
 import { hintLines, pipButtonShown } from './liveRoomView';
-import { endTexts, type LiveSession } from './liveSession';
+import { endTexts, initialView, type LiveSession } from './liveSession';
 import { LiveSessionHeader } from './LiveSessionHeader';
 import { getLiveSession } from './liveSessionInstance';
 import { LiveWaitingDialog } from './LiveWaitingDialog';
@@ -29,6 +33,18 @@ import { VoicePlayerPanel } from './VoicePlayerPanel';
 type Props = NativeStackScreenProps<RootStackParamList, 'Livestreaming'>;
 
 const KEEP_AWAKE_TAG = 'live-session';
+
+/**
+ * One panel behind its own error boundary: a panel that fails to draw shows a
+ * retry in its place, while the broadcast and the other panels go on.
+ */
+function Panel({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <ErrorBoundary name={`live ${name} panel`} variant="panel" testID={`${name}-panel-failed`}>
+      {children}
+    </ErrorBoundary>
+  );
+}
 
 /** Asks "是否结束直播？"; "确定" ends the broadcast by hand. */
 function askToEnd(session: LiveSession): void {
@@ -40,13 +56,15 @@ function askToEnd(session: LiveSession): void {
 
 /** The broadcast running now: the room, its hidden platform bridge and the four panels. */
 export function LiveSessionScreen({ navigation, route }: Props) {
-  const [session] = useState(() => {
-    const live = getLiveSession();
-    // The screen's own state starts afresh with every mount.
-    live.screenMounted();
-    return live;
-  });
-  const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const api = useApi();
+  const [session] = useState(() => getLiveSession(api));
+  // The screen's own state starts afresh with every mount. Until the session has taken
+  // this mount (the first pass, before anything is painted) the screen is drawn as a
+  // fresh one, so that nothing of the last visit is mounted.
+  const [mount] = useState(() => ({}));
+  useLayoutEffect(() => session.screenMounted(mount), [session, mount]);
+  const live = useStore(session);
+  const view = live.screen === mount ? live : initialView;
   const routeId = route.params?.id;
   const [pipAvailable] = useState(() => pipManager.available());
 
@@ -102,16 +120,23 @@ export function LiveSessionScreen({ navigation, route }: Props) {
       />
       {view.figuresShown ? (
         <ScrollView style={styles.body}>
-          <LiveDataPanel
-            roomId={figuresRoomId}
-            dataStyle
-            LiveredData={view.figuresRecord ?? undefined}
-          />
+          <Panel name="data">
+            <LiveDataPanel
+              roomId={figuresRoomId}
+              dataStyle
+              LiveredData={view.figuresRecord ?? undefined}
+            />
+          </Panel>
         </ScrollView>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={commonStyles.hint}>
-            <Ionicons name="volume-medium" size={16} color="#FF7528" style={styles.hintIcon} />
+            <Ionicons
+              name="volume-medium"
+              size={16}
+              color={colors.warning}
+              style={styles.hintIcon}
+            />
             <View style={styles.hintLines}>
               {hintLines(room).map((line) => (
                 <Text key={line} style={styles.hintText}>
@@ -122,13 +147,23 @@ export function LiveSessionScreen({ navigation, route }: Props) {
           </View>
           {room ? (
             <>
-              <LiveRoomCard room={room} session={session} />
-              <VoicePlayerPanel voice={session.voice} />
+              <Panel name="room">
+                <LiveRoomCard room={room} session={session} />
+              </Panel>
+              <Panel name="voice">
+                <VoicePlayerPanel voice={session.voice} />
+              </Panel>
               {typeof room.audio_library === 'string' && room.audio_library !== '' ? (
-                <BackgroundMusicPanel music={session.music} />
+                <Panel name="music">
+                  <BackgroundMusicPanel music={session.music} />
+                </Panel>
               ) : null}
-              <ReplyPlayerPanel reply={session.reply} />
-              <CommentFeedPanel comments={session.comments} />
+              <Panel name="reply">
+                <ReplyPlayerPanel reply={session.reply} />
+              </Panel>
+              <Panel name="comment">
+                <CommentFeedPanel comments={session.comments} />
+              </Panel>
             </>
           ) : null}
         </ScrollView>
@@ -147,7 +182,7 @@ export function LiveSessionScreen({ navigation, route }: Props) {
             pipManager.closePictureInPicture(() => session.end());
           }}
         >
-          <Ionicons name="albums-outline" size={22} color="#fff" />
+          <Ionicons name="albums-outline" size={22} color={colors.white} />
         </Pressable>
       ) : null}
       <LiveWaitingDialog visible={view.waiting} text={endTexts.waiting} />
@@ -165,29 +200,29 @@ export function LiveSessionScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#F5F6FA' },
+  frame: { flex: 1, backgroundColor: colors.sessionGround },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   hintIcon: { marginRight: 10 },
   hintLines: { flex: 1 },
-  hintText: { fontSize: 12, lineHeight: 18, color: '#FF7528' },
+  hintText: { fontSize: fontSizes.caption, lineHeight: 18, color: colors.warning },
   pip: {
     position: 'absolute',
     right: 0,
     bottom: globalData.screenHeight / 10,
     width: 44,
     height: 44,
-    borderTopLeftRadius: 22,
-    borderBottomLeftRadius: 22,
+    borderTopLeftRadius: pill(44),
+    borderBottomLeftRadius: pill(44),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(123, 77, 255, 0.85)',
+    backgroundColor: colors.sessionCover,
   },
   dialogText: {
     paddingHorizontal: 20,
     textAlign: 'left',
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     lineHeight: 22,
-    color: '#333',
+    color: colors.text,
   },
 });

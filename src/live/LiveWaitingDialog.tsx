@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppModal } from '@/ui/AppModal';
 import { SpinnerBox } from '@/ui/SpinnerBox';
 
 const ignoreBackKey = () => {};
@@ -7,11 +8,11 @@ const ignoreBackKey = () => {};
 /** The modal spinner "请稍后!" while the server closes the room. */
 export function LiveWaitingDialog({ visible, text }: { visible: boolean; text: string }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={ignoreBackKey}>
+    <AppModal visible={visible} transparent animationType="none" onRequestClose={ignoreBackKey}>
       <View style={styles.cover} testID="live-waiting">
         <SpinnerBox text={text} />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

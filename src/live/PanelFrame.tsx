@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/ui/theme';
+
 /** One panel of the live session: a white card with its title. */
 export function PanelFrame({
   title,
@@ -25,8 +27,8 @@ export function PanelFrame({
 export const panelStyles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   playButton: { marginRight: 10 },
-  nowPlaying: { flex: 1, fontSize: 14, color: '#333' },
-  empty: { fontSize: 14, color: '#999' },
+  nowPlaying: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  empty: { fontSize: fontSizes.body, color: colors.textFaint },
 });
 
 const styles = StyleSheet.create({
@@ -34,10 +36,16 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 12,
     padding: 14,
-    borderRadius: 10,
-    backgroundColor: '#fff',
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 4, height: 14, borderRadius: 2, marginRight: 8, backgroundColor: '#7B4DFF' },
-  title: { fontSize: 16, fontWeight: '600', color: '#333' },
+  mark: {
+    width: 4,
+    height: 14,
+    borderRadius: radii.hairline,
+    marginRight: 8,
+    backgroundColor: colors.session,
+  },
+  title: { fontSize: fontSizes.large, fontWeight: '600', color: colors.text },
 });

@@ -1,5 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '@/ui/theme';
 
 import { PanelFrame, panelStyles } from './PanelFrame';
 import { VolumeControl } from './VolumeControl';
@@ -25,6 +27,8 @@ export interface PlayerPanelProps {
   /** True while the pause button shows. */
   playing: boolean;
   nowPlaying: string;
+  /** A line under the controls (`<prefix>-status`), such as that the player is retrying. */
+  status?: string;
   volumeLabel: string;
   volume: number;
 }
@@ -36,6 +40,7 @@ export function PlayerPanel({
   player,
   playing,
   nowPlaying,
+  status,
   volumeLabel,
   volume,
 }: PlayerPanelProps) {
@@ -49,12 +54,21 @@ export function PlayerPanel({
           style={panelStyles.playButton}
           onPress={() => (playing ? player.pressPause() : player.pressPlay())}
         >
-          <Ionicons name={playing ? 'pause-circle' : 'play-circle'} size={36} color="#7B4DFF" />
+          <Ionicons
+            name={playing ? 'pause-circle' : 'play-circle'}
+            size={36}
+            color={colors.session}
+          />
         </Pressable>
         <Text style={panelStyles.nowPlaying} numberOfLines={1} testID={`${testPrefix}-title`}>
           {nowPlaying}
         </Text>
       </View>
+      {status ? (
+        <Text style={styles.status} testID={`${testPrefix}-status`}>
+          {status}
+        </Text>
+      ) : null}
       <VolumeControl
         testID={`${testPrefix}-volume`}
         label={volumeLabel}
@@ -68,3 +82,7 @@ export function PlayerPanel({
     </PanelFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  status: { marginTop: 6, fontSize: fontSizes.small, color: colors.warning },
+});

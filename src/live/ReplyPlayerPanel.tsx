@@ -1,19 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useSyncExternalStore } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '@/ui/theme';
+import { useStore } from '@/ui/useStore';
 
 import { PanelFrame, panelStyles } from './PanelFrame';
 import type { ReplyPlayer } from './replyPlayer';
 
 /** "智能回复": the matched reply playing now, or "暂无回复". */
 export function ReplyPlayerPanel({ reply }: { reply: ReplyPlayer }) {
-  const snapshot = useSyncExternalStore(reply.subscribe, reply.getSnapshot);
+  const snapshot = useStore(reply);
   const shown = snapshot.playing ? snapshot.reply : null;
   return (
     <PanelFrame title="智能回复" testID="reply-panel">
       {shown ? (
         <View style={panelStyles.controls} testID="reply-playing">
-          <Ionicons name="volume-high" size={20} color="#7B4DFF" style={styles.mark} />
+          <Ionicons name="volume-high" size={20} color={colors.session} style={styles.mark} />
           <Text style={panelStyles.nowPlaying} numberOfLines={1} testID="reply-title">
             {shown.video_title ?? ''}
           </Text>
@@ -34,5 +36,5 @@ export function ReplyPlayerPanel({ reply }: { reply: ReplyPlayer }) {
 
 const styles = StyleSheet.create({
   mark: { marginRight: 8 },
-  duration: { fontSize: 13, color: '#999', marginLeft: 8 },
+  duration: { fontSize: fontSizes.small, color: colors.textFaint, marginLeft: 8 },
 });

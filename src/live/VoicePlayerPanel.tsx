@@ -1,11 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '@/ui/useStore';
 
 import { PlayerPanel } from './PlayerPanel';
+import { retryingText } from './retryDelay';
 import type { VoicePlayer } from './voicePlayer';
 
 /** "语音库": the voice clips of the broadcast, with play and pause and the voice volume. */
 export function VoicePlayerPanel({ voice }: { voice: VoicePlayer }) {
-  const { playing, title, volume } = useSyncExternalStore(voice.subscribe, voice.getSnapshot);
+  const { playing, title, volume, retrying } = useStore(voice);
   return (
     <PlayerPanel
       title="语音库"
@@ -13,6 +14,7 @@ export function VoicePlayerPanel({ voice }: { voice: VoicePlayer }) {
       player={voice}
       playing={playing}
       nowPlaying={title}
+      status={retrying ? retryingText : undefined}
       volumeLabel="语音音量"
       volume={volume}
     />

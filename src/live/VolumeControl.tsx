@@ -2,6 +2,8 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/ui/theme';
+
 export interface VolumeControlProps {
   label: string;
   /** The volume in force, 0 to 100. */
@@ -39,9 +41,9 @@ export function VolumeControl({
         maximumValue={100}
         step={1}
         value={volume}
-        minimumTrackTintColor="#7B4DFF"
-        maximumTrackTintColor="#E5E5E5"
-        thumbTintColor="#7B4DFF"
+        minimumTrackTintColor={colors.session}
+        maximumTrackTintColor={colors.line}
+        thumbTintColor={colors.session}
         onSlidingComplete={(value) => onSlide(Math.round(value))}
       />
       <TextInput
@@ -59,7 +61,7 @@ export function VolumeControl({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  label: { fontSize: 13, color: '#666', marginRight: 6 },
+  label: { fontSize: fontSizes.small, color: colors.textMuted, marginRight: 6 },
   slider: { flex: 1, height: 32 },
   box: {
     width: 52,
@@ -68,10 +70,10 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 4,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
-    borderRadius: 4,
+    borderColor: colors.line,
+    borderRadius: radii.small,
     textAlign: 'center',
-    fontSize: 13,
-    color: '#333',
+    fontSize: fontSizes.small,
+    color: colors.text,
   },
 });

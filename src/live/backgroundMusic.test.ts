@@ -1,9 +1,10 @@
-import type { MusicClip } from '@/library/music/records';
+import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
+import type { MusicClip } from '@/net/records';
 
 import { BackgroundMusic } from './backgroundMusic';
 import { FakeLiveApi, ok } from './testing/fakeApi';
-import { FakeAudio } from './testing/fakeAudio';
-import { FakeClock, flushPromises } from './testing/fakeClock';
+import { FakeAudio, type FakeAudioPlayer } from './testing/fakeAudio';
+import { noAnswerFailures, refusals } from './testing/failures';
 import { roomRecord } from './testing/fixtures';
 
 function setup(autoLoad: (uri: string) => 'ok' | 'fail' | 'manual' = () => 'ok') {
@@ -58,7 +59,7 @@ describe('background music', () => {
     expect(audio.latest.uri).toBe(`${base}${clock.now()}`);
   });
 
-  it('names a track that does not play and goes on; a pass of failures stops it', async () => {
+  it('names a track that does not load and goes on with the next', async () => {
     const { api, audio, toast, music } = setup((uri) => (uri.includes('/b.mp3') ? 'fail' : 'ok'));
     api.next('getAudioLibrary').resolve(ok([track('a'), track('b')]));
     await flushPromises();
@@ -66,17 +67,147 @@ describe('background music', () => {
     await flushPromises();
     expect(toast.show).toHaveBeenCalledWith('加载背景音频失败,：b');
     expect(music.getSnapshot().track?.title).toBe('a');
+    expect(audio.latest.playing).toBe(true);
+  });
 
-    const failing = setup(() => 'fail');
-    failing.api
-      .next('getAudioLibrary')
-      .resolve(ok([{ title: '', video_url: 'https://x.test/1.mp3' }]));
+  it('names a track that breaks after it has loaded, and plays the next', async () => {
+    const { api, audio, toast, music } = setup();
+    api.next('getAudioLibrary').resolve(ok([track('a'), track('b')]));
     await flushPromises();
-    expect(failing.toast.show.mock.calls).toEqual([
+    audio.latest.breakOff();
+    await flushPromises();
+    expect(toast.show.mock.calls).toEqual([['加载背景音频失败,：a']]);
+    expect(music.getSnapshot().track?.title).toBe('b');
+    expect(audio.latest.playing).toBe(true);
+    expect(audio.alive).toHaveLength(1);
+  });
+
+  it('after a pass in which nothing plays, tries again after a growing wait until it plays', async () => {
+    const network = { up: false };
+    const { api, audio, toast, music, clock } = setup(() => (network.up ? 'ok' : 'fail'));
+    api.next('getAudioLibrary').resolve(ok([{ title: '', video_url: 'https://x.test/1.mp3' }]));
+    await flushPromises();
+    // A track without a title is named by its source.
+    expect(toast.show.mock.calls).toEqual([
       [expect.stringMatching(/^加载背景音频失败,：https:\/\/x\.test\/1\.mp3\?timestamp=\d+$/)],
     ]);
-    expect(failing.audio.players).toHaveLength(1);
-    expect(failing.music.getSnapshot().paused).toBe(true);
+    expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: true, source: null });
+    const tries: number[] = [];
+    const start = clock.now();
+    for (let t = 0; t < 40; t++) {
+      const made = audio.players.length;
+      await clock.advance(1000);
+      if (audio.players.length > made) tries.push((clock.now() - start) / 1000);
+    }
+    expect(tries).toEqual([5, 15, 35]);
+    network.up = true;
+    await clock.advance(40_000);
+    expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: false });
+    expect(audio.latest.playing).toBe(true);
+    expect(audio.players).toHaveLength(5);
+  });
+
+  it.each([
+    ['the pause button', (music: BackgroundMusic) => music.pressPause()],
+    ['clearLive()', (music: BackgroundMusic) => music.clearLive()],
+  ])('stops waiting to try again on %s', async (_name, stop) => {
+    const { api, audio, music, clock } = setup(() => 'fail');
+    api.next('getAudioLibrary').resolve(ok([track('a')]));
+    await flushPromises();
+    stop(music);
+    expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
+    expect(clock.pendingTimers).toBe(0);
+    await clock.advance(600_000);
+    expect(audio.players).toHaveLength(1);
+  });
+
+  describe('a playlist that gets no answer', () => {
+    /** Music whose playlist request fails with `failure` while the network is down. */
+    function withListOutage(failure: () => unknown) {
+      const network = { up: false };
+      const ctx = setup();
+      ctx.api.respond('getAudioLibrary', () =>
+        network.up ? { ok: ok([track('a'), track('b')]) } : { fail: failure() },
+      );
+      ctx.api.next('getAudioLibrary').reject(failure());
+      return { ...ctx, network };
+    }
+
+    it.each(noAnswerFailures)(
+      'asks again after %s, with a growing wait, and plays once the playlist arrives',
+      async (_name, failure) => {
+        const { api, audio, music, network, clock } = withListOutage(failure);
+        await flushPromises();
+        expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: true });
+        const tries: number[] = [];
+        const start = clock.now();
+        for (let t = 0; t < 40; t++) {
+          const made = api.callsOf('getAudioLibrary').length;
+          await clock.advance(1000);
+          if (api.callsOf('getAudioLibrary').length > made)
+            tries.push((clock.now() - start) / 1000);
+        }
+        expect(tries).toEqual([5, 15, 35]);
+        network.up = true;
+        await clock.advance(40_000);
+        expect(api.requestsOf('getAudioLibrary')).toHaveLength(5);
+        expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: false });
+        expect(music.getSnapshot().track?.title).toBe('a');
+        expect(audio.latest.playing).toBe(true);
+        expect(clock.pendingTimers).toBe(0);
+      },
+    );
+
+    it.each(refusals)('does not ask again after a refusal (%s)', async (_name, refusal) => {
+      const { api, audio, music, clock } = withListOutage(refusal);
+      await flushPromises();
+      expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
+      expect(clock.pendingTimers).toBe(0);
+      await clock.advance(600_000);
+      music.pressPlay();
+      await flushPromises();
+      expect(api.callsOf('getAudioLibrary')).toHaveLength(1);
+      expect(audio.players).toHaveLength(0);
+    });
+
+    it.each([
+      ['the pause button', (music: BackgroundMusic) => music.pressPause()],
+      ['clearLive()', (music: BackgroundMusic) => music.clearLive()],
+    ])('stops waiting on %s, leaving no timer', async (_name, stop) => {
+      const { api, music, network, clock } = withListOutage(noAnswerFailures[0][1]);
+      await flushPromises();
+      stop(music);
+      expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
+      expect(clock.pendingTimers).toBe(0);
+      network.up = true;
+      await clock.advance(600_000);
+      expect(api.callsOf('getAudioLibrary')).toHaveLength(1);
+    });
+
+    it('asks at once when play is tapped after a pause', async () => {
+      const { api, audio, music, network } = withListOutage(noAnswerFailures[0][1]);
+      await flushPromises();
+      music.pressPause();
+      network.up = true;
+      music.pressPlay();
+      await flushPromises();
+      expect(api.callsOf('getAudioLibrary')).toHaveLength(2);
+      expect(audio.latest.playing).toBe(true);
+    });
+
+    it('holds a playlist that arrives after the pause button until play is tapped', async () => {
+      const { api, audio, music, clock } = withListOutage(noAnswerFailures[0][1]);
+      api.respond('getAudioLibrary', () => 'pending');
+      await clock.advance(5000);
+      music.pressPause();
+      api.next('getAudioLibrary').resolve(ok([track('a')]));
+      await flushPromises();
+      expect(audio.players).toHaveLength(0);
+      expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
+      music.pressPlay();
+      await flushPromises();
+      expect(audio.latest.playing).toBe(true);
+    });
   });
 
   it('pauses and plays with its buttons, and follows the volume at once', async () => {
@@ -100,7 +231,13 @@ describe('background music', () => {
     music.setVolume(30);
     music.clearLive();
     expect(audio.latest.released).toBe(true);
-    expect(music.getSnapshot()).toEqual({ paused: true, track: null, source: null, volume: 30 });
+    expect(music.getSnapshot()).toEqual({
+      paused: true,
+      track: null,
+      source: null,
+      volume: 30,
+      retrying: false,
+    });
   });
 
   it('plays nothing when the playlist arrives after clearLive()', async () => {
@@ -109,5 +246,47 @@ describe('background music', () => {
     api.next('getAudioLibrary').resolve(ok([track('a')]));
     await flushPromises();
     expect(audio.players).toHaveLength(0);
+  });
+
+  describe('callbacks of a player let go', () => {
+    /**
+     * Track `a` is loading (or playing) when the broadcast is cleared; in the
+     * next broadcast track `x` is loading when `a`'s player calls back late.
+     */
+    async function nextBroadcastLoading(aPlaying: boolean) {
+      const ctx = setup(() => 'manual');
+      ctx.api.next('getAudioLibrary').resolve(ok([track('a'), track('b')]));
+      await flushPromises();
+      const first = ctx.audio.latest;
+      if (aPlaying) {
+        first.finishLoad();
+        await flushPromises();
+        expect(first.playing).toBe(true);
+      }
+      ctx.music.clearLive();
+      ctx.music.start(roomRecord({ room_id: 'R2', audio_library: '9' }));
+      ctx.api.next('getAudioLibrary').resolve(ok([track('x'), track('y')]));
+      await flushPromises();
+      return { ...ctx, first, next: ctx.audio.latest };
+    }
+
+    it.each([
+      ['the load succeeds', false, (p: FakeAudioPlayer) => p.finishLoad()],
+      ['the load fails', false, (p: FakeAudioPlayer) => p.failLoad()],
+      ['the track ends', true, (p: FakeAudioPlayer) => p.endLate()],
+      ['the track breaks', true, (p: FakeAudioPlayer) => p.endLate(new Error('late'))],
+    ])('change nothing when %s late', async (_name, aPlaying, late) => {
+      const { audio, toast, music, first, next } = await nextBroadcastLoading(aPlaying);
+      late(first);
+      await flushPromises();
+      expect(toast.show).not.toHaveBeenCalled();
+      expect(audio.players).toHaveLength(2);
+      expect(next).toMatchObject({ released: false, playing: false });
+      expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: false });
+      expect(music.getSnapshot().track?.title).toBe('x');
+      next.finishLoad();
+      await flushPromises();
+      expect(next.playing).toBe(true);
+    });
   });
 });

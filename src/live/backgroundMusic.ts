@@ -1,12 +1,15 @@
-import type { MusicClip } from '@/library/music/records';
+import type { Clock, TimerHandle } from '@/net/ports/clock';
+import type { Toast } from '@/net/ports/common';
+import { Store } from '@/net/ports/store';
+import type { Id, LiveRoomRecord, MusicClip } from '@/net/records';
 
+import { readMusicClips } from './answerReaders';
 import type { LiveApi } from './liveApi';
-import type { AudioPlayer, AudioPlayerFactory, Clock, Observable, Toast } from './ports';
-import type { LiveRoomRecord } from './records';
-import { StateStore } from './stateStore';
+import type { AudioPlayer, AudioPlayerFactory } from './ports';
+import { isTransportFailure, retryDelayMs } from './retryDelay';
 import { applyVolumeText } from './volume';
 
-export interface BackgroundMusicDeps {
+export interface BackgroundMusicPorts {
   api: Pick<LiveApi, 'getAudioLibrary'>;
   clock: Clock;
   toast: Toast;
@@ -22,70 +25,148 @@ export interface BackgroundMusicSnapshot {
   source: string | null;
   /** 0 to 100. */
   volume: number;
+  /** No track would play for a whole pass: the music waits and tries again. */
+  retrying: boolean;
 }
+
+/**
+ * The playlist: not asked for yet, on its way (held: paused by hand
+ * meanwhile), waiting to be asked again after it got no answer, stopped by the
+ * pause button while so waiting, refused by the server, or loaded.
+ */
+type ListState =
+  'none' | 'fetching' | 'fetchingHeld' | 'waiting' | 'stopped' | 'refused' | 'loaded';
 
 export const musicFailedToast = '加载背景音频失败,：';
 
 /** The background music of a broadcast: the room's tracks in a loop, with their own volume. */
-export class BackgroundMusic implements Observable<BackgroundMusicSnapshot> {
+export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
   private playlist: MusicClip[] = [];
   private index = 0;
   private player: AudioPlayer | null = null;
   private loaded = false;
+  /** Tracks that failed one after another; a whole pass of them makes the music wait and retry. */
   private failedInRow = 0;
+  /** Whole passes that failed one after another: the wait before the next try grows with them. */
+  private failedPasses = 0;
+  private retryTimer: TimerHandle | null = null;
   private started = false;
+  private roomId: Id = '';
+  /** Where the playlist stands; only a playlist that got no answer is asked for again. */
+  private list: ListState = 'none';
   /** Bumped by `clearLive()`: answers of an earlier broadcast are dropped. */
   private generation = 0;
   private volume = 10;
-  private readonly store = new StateStore<BackgroundMusicSnapshot>({
-    paused: true,
-    track: null,
-    source: null,
-    volume: 10,
-  });
 
-  constructor(private readonly deps: BackgroundMusicDeps) {}
-
-  readonly subscribe = this.store.subscribe;
-  readonly getSnapshot = this.store.getSnapshot;
+  constructor(private readonly deps: BackgroundMusicPorts) {
+    super({
+      paused: true,
+      track: null,
+      source: null,
+      volume: 10,
+      retrying: false,
+    });
+  }
 
   start(room: LiveRoomRecord): void {
     if (this.started) return;
     this.started = true;
+    this.roomId = room.room_id;
+    this.fetchList();
+  }
+
+  /**
+   * Asks for the playlist. When the request gets no answer (the network is
+   * gone), the music waits and asks again, with the wait growing as for a
+   * pass of tracks; a refusal leaves the panel paused (the server client has
+   * shown it).
+   */
+  private fetchList(): void {
+    this.list = 'fetching';
     const generation = this.generation;
-    this.deps.api.getAudioLibrary({ room_id: room.room_id }).then(
+    this.deps.api.getAudioLibrary({ room_id: this.roomId }).then(
       (answer) => {
-        if (generation !== this.generation) return;
-        this.playlist = Array.isArray(answer.data)
-          ? answer.data.filter((t): t is MusicClip => t != null && typeof t === 'object')
-          : [];
-        if (this.playlist.length > 0) this.startTrack(0);
+        if (generation === this.generation) this.listArrived(readMusicClips(answer.data));
       },
-      () => {
-        // The server client has shown the failure; the panel stays paused.
+      (failure: unknown) => {
+        if (generation === this.generation) this.listFailed(failure);
       },
     );
   }
 
+  private listArrived(list: MusicClip[]): void {
+    const held = this.list === 'fetchingHeld';
+    this.list = 'loaded';
+    this.failedPasses = 0;
+    this.playlist = list;
+    this.index = 0;
+    this.patch({ retrying: false });
+    // Paused by hand while a try was on its way: the first track waits for the play button.
+    if (!held && list.length > 0) this.startTrack(0);
+    else this.patch({ paused: true });
+  }
+
+  private listFailed(failure: unknown): void {
+    if (!isTransportFailure(failure)) {
+      // Refused: the server client has shown why; the panel stays paused.
+      this.list = 'refused';
+      this.patch({ paused: true, retrying: false });
+      return;
+    }
+    if (this.list === 'fetchingHeld') {
+      this.list = 'stopped';
+      return;
+    }
+    this.list = 'waiting';
+    this.failedPasses++;
+    // The pause button shows, so the merchant can stop the tries.
+    this.patch({ paused: false, retrying: true });
+    this.retryTimer = this.deps.clock.setTimeout(() => {
+      this.retryTimer = null;
+      this.fetchList();
+    }, retryDelayMs(this.failedPasses));
+  }
+
   pressPlay(): void {
-    this.store.update({ paused: false });
+    if (this.list !== 'loaded') {
+      this.playListAgain();
+      return;
+    }
+    this.patch({ paused: false });
     if (this.player && this.loaded) this.playLoaded();
     else if (!this.player && this.playlist.length > 0) {
-      // Stopped after a pass of tracks that would not play: try again.
+      // Nothing under way (a pass of tracks would not play): try again now.
+      this.stopRetry();
       this.failedInRow = 0;
       this.startTrack(this.index);
     }
   }
 
+  /** Play before the playlist is in: a playlist that got no answer is asked for at once. */
+  private playListAgain(): void {
+    if (this.list === 'fetchingHeld') {
+      this.list = 'fetching';
+      this.patch({ paused: false, retrying: this.failedPasses > 0 });
+    } else if (this.list === 'waiting' || this.list === 'stopped') {
+      this.stopRetry();
+      this.patch({ paused: false, retrying: true });
+      this.fetchList();
+    }
+  }
+
   pressPause(): void {
-    this.store.update({ paused: true });
+    if (this.list === 'fetching') this.list = 'fetchingHeld';
+    if (this.list === 'waiting') this.list = 'stopped';
+    // Paused by hand, the music does not come back by itself.
+    this.stopRetry();
+    this.patch({ paused: true });
     if (this.player && this.loaded) this.player.pause();
   }
 
   setVolume(volume: number): void {
     this.volume = volume;
     if (this.player && this.loaded) this.player.setVolume(volume / 100);
-    this.store.update({ volume });
+    this.patch({ volume });
   }
 
   commitVolumeText(text: string): boolean {
@@ -96,11 +177,14 @@ export class BackgroundMusic implements Observable<BackgroundMusicSnapshot> {
   clearLive(): void {
     this.generation++;
     this.releasePlayer();
+    this.stopRetry();
     this.playlist = [];
     this.index = 0;
     this.failedInRow = 0;
+    this.failedPasses = 0;
+    this.list = 'none';
     this.started = false;
-    this.store.update({ paused: true, track: null, source: null });
+    this.patch({ paused: true, track: null, source: null });
   }
 
   private startTrack(i: number): void {
@@ -116,7 +200,7 @@ export class BackgroundMusic implements Observable<BackgroundMusicSnapshot> {
         ? `${track.video_url}?timestamp=${this.deps.clock.now()}`
         : track.video_url;
     this.releasePlayer();
-    this.store.update({ paused: false, track, source });
+    this.patch({ paused: false, track, source });
     const player = this.deps.createPlayer();
     this.player = player;
     Promise.resolve()
@@ -125,31 +209,61 @@ export class BackgroundMusic implements Observable<BackgroundMusicSnapshot> {
         () => {
           if (this.player !== player) return;
           this.loaded = true;
-          this.failedInRow = 0;
+          this.patch({ retrying: false });
           player.setVolume(this.volume / 100);
-          if (!this.store.getSnapshot().paused) this.playLoaded();
+          if (!this.getSnapshot().paused) this.playLoaded();
         },
         () => {
-          if (this.player !== player) return;
-          this.deps.toast.show(musicFailedToast + (track.title || source));
-          this.releasePlayer();
-          this.failedInRow++;
-          if (this.failedInRow >= this.playlist.length) {
-            // A whole pass without a track that plays: stop rather than cycle without end.
-            this.store.update({ paused: true, source: null });
-            return;
-          }
-          this.startTrack(this.index + 1);
+          if (this.player === player) this.trackFailed(track, source);
         },
       );
   }
 
   private playLoaded(): void {
     const player = this.player;
-    if (!player) return;
-    player.play(() => {
-      if (this.player === player) this.startTrack(this.index + 1);
+    const { track, source } = this.getSnapshot();
+    if (!player || !track || source === null) return;
+    player.play((failure) => {
+      if (this.player !== player) return;
+      if (failure) {
+        // Broken or stalled after it had loaded: named like a track that would not load.
+        this.trackFailed(track, source);
+        return;
+      }
+      this.failedInRow = 0;
+      this.failedPasses = 0;
+      this.startTrack(this.index + 1);
     });
+  }
+
+  private trackFailed(track: MusicClip, source: string): void {
+    this.deps.toast.show(musicFailedToast + (track.title || source));
+    this.releasePlayer();
+    this.failedInRow++;
+    if (this.failedInRow >= this.playlist.length) {
+      // A whole pass without a track that plays (the network is gone, most
+      // likely): wait, then try again, for as long as the broadcast runs.
+      this.scheduleRetry();
+      return;
+    }
+    this.startTrack(this.index + 1);
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
+    this.failedPasses++;
+    this.failedInRow = 0;
+    this.patch({ retrying: true, source: null });
+    this.retryTimer = this.deps.clock.setTimeout(() => {
+      this.retryTimer = null;
+      this.startTrack(this.index + 1);
+    }, retryDelayMs(this.failedPasses));
+  }
+
+  private stopRetry(): void {
+    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.patch({ retrying: false });
   }
 
   private releasePlayer(): void {

@@ -1,6 +1,8 @@
+import type { BarrageEntry } from '@/net/records';
+import { sameCode } from '@/net/records/codes';
+import { asText } from '@/net/records/readers';
+
 import type { ChannelsLiveMessage } from './bridgeHandles';
-import { isCode } from './loose';
-import type { BarrageEntry } from './records';
 
 /** The `user_id` sent with every forwarded WeChat Channels comment. */
 export const channelsCommentUserId = '111111';
@@ -16,16 +18,16 @@ export function barrageList(
   const seen = new Set<string>();
   const list: BarrageEntry[] = [];
   for (const message of Array.isArray(messages) ? messages : []) {
-    if (message == null || !isCode(message.type, 1)) continue;
-    const id = message.clientMsgId == null ? '' : String(message.clientMsgId);
+    if (message == null || !sameCode(message.type, 1)) continue;
+    const id = asText(message.clientMsgId);
     if (id !== '') {
       if (seen.has(id)) continue;
       seen.add(id);
     }
     list.push({
       user_id: channelsCommentUserId,
-      user_nickname: message.nickname ?? '',
-      user_content: message.content ?? '',
+      user_nickname: asText(message.nickname),
+      user_content: asText(message.content),
       message_id: id,
     });
   }

@@ -1,7 +1,7 @@
 import { CommentFeed, commentCard, mergeComments } from './commentFeed';
-import type { CommentRecord, LiveRoomRecord } from './records';
+import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
+import type { CommentRecord, LiveRoomRecord } from '@/net/records';
 import { FakeLiveApi, ok, refused } from './testing/fakeApi';
-import { FakeClock, flushPromises } from './testing/fakeClock';
 import { roomRecord } from './testing/fixtures';
 
 function setup(room: LiveRoomRecord = roomRecord(), networkSpeed?: { value: unknown }) {

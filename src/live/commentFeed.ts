@@ -1,13 +1,23 @@
-import type { CommentPollEnvelope, CommentPollRequest, LiveApi } from './liveApi';
-import { isRefusedWith } from './liveApi';
-import { codeOf, isCode, isOn } from './loose';
-import type { Clock, Log, NetworkSpeedSource, Observable, TimerHandle } from './ports';
-import type { CommentRecord, LiveRoomRecord } from './records';
-import { StateStore } from './stateStore';
+import type { Clock, TimerHandle } from '@/net/ports/clock';
+import type { Log } from '@/net/ports/common';
+import { Store } from '@/net/ports/store';
+import type { CommentPollRequest, CommentRecord, LiveRoomRecord } from '@/net/records';
+import { codeOf, LivePlatform, sameCode } from '@/net/records/codes';
+import { isOn } from '@/net/records/readers';
+import { CODE_ROOM_ENDED, isRoomEnded } from '@/net/ServerError';
 
-export interface CommentFeedDeps {
+import { readComments } from './answerReaders';
+import type { CommentPollEnvelope, LiveApi } from './liveApi';
+import type { NetworkSpeedSource } from './ports';
+
+export interface CommentFeedPorts {
   api: Pick<LiveApi, 'getComment' | 'tencentGetComment' | 'meituanGetComment'>;
   clock: Clock;
+  /**
+   * When this run of the app started (ms since the epoch): the first poll
+   * asks for what came after it. Without it, the time the feed is made.
+   */
+  startedAtMs?: number;
   /** A matched reply is waiting: passed on as the reply player's `getReplyContent(a, b)`. */
   liveroomReplyMessage(a: unknown, b: unknown): void;
   /** Asks the session to end the broadcast with a reason. */
@@ -52,7 +62,7 @@ export function commentCard(entry: CommentRecord): CommentCard {
   if (isOn(entry.is_anchor)) return { nickname: null, unmatched: false, text: `主播：${content}` };
   return {
     nickname: entry.user_nickname ?? '',
-    unmatched: isCode(entry.flag, 0),
+    unmatched: sameCode(entry.flag, 0),
     text: content,
   };
 }
@@ -61,7 +71,7 @@ export function commentCard(entry: CommentRecord): CommentCard {
  * The comment poll of a broadcast: asks the server for new comments at once
  * and then 5 s after each answer or failure, one request at a time.
  */
-export class CommentFeed implements Observable<CommentFeedSnapshot> {
+export class CommentFeed extends Store<CommentFeedSnapshot> {
   private room: LiveRoomRecord | null = null;
   /** Unix seconds; never reset, so a later broadcast continues from the last answer. */
   private lastGetTime: number;
@@ -70,14 +80,11 @@ export class CommentFeed implements Observable<CommentFeedSnapshot> {
   private speed: unknown = undefined;
   /** Bumped by `clearLive()`: answers of an earlier broadcast are dropped. */
   private generation = 0;
-  private readonly store = new StateStore<CommentFeedSnapshot>({ comments: [] });
 
-  constructor(private readonly deps: CommentFeedDeps) {
-    this.lastGetTime = Math.floor(deps.clock.now() / 1000);
+  constructor(private readonly deps: CommentFeedPorts) {
+    super({ comments: [] });
+    this.lastGetTime = Math.floor((deps.startedAtMs ?? deps.clock.now()) / 1000);
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getSnapshot = this.store.getSnapshot;
 
   get last_get_time(): number {
     return this.lastGetTime;
@@ -101,7 +108,7 @@ export class CommentFeed implements Observable<CommentFeedSnapshot> {
     this.stopSpeed?.();
     this.stopSpeed = null;
     this.room = null;
-    this.store.update({ comments: [] });
+    this.patch({ comments: [] });
   }
 
   private poll(): void {
@@ -113,8 +120,8 @@ export class CommentFeed implements Observable<CommentFeedSnapshot> {
     const request: CommentPollRequest = { room_id: room.room_id, last_get_time: sent };
     const platform = codeOf(room.platform);
     let answer: Promise<CommentPollEnvelope>;
-    if (platform === 3) answer = this.deps.api.tencentGetComment(request);
-    else if (platform === 4) answer = this.deps.api.meituanGetComment(request);
+    if (platform === LivePlatform.WeChatChannels) answer = this.deps.api.tencentGetComment(request);
+    else if (platform === LivePlatform.Meituan) answer = this.deps.api.meituanGetComment(request);
     else {
       if (this.deps.networkSpeed) this.deps.log?.(`getComment speed ${String(this.speed)}`);
       answer = this.deps.api.getComment(request);
@@ -126,10 +133,10 @@ export class CommentFeed implements Observable<CommentFeedSnapshot> {
       },
       (failure: unknown) => {
         if (generation !== this.generation) return;
-        if (isRefusedWith(failure, 99)) {
+        if (isRoomEnded(failure)) {
           // The server no longer knows the room: this broadcast is over.
           this.clearLive();
-          this.deps.requestLiveEnd('99');
+          this.deps.requestLiveEnd(String(CODE_ROOM_ENDED));
           return;
         }
         this.scheduleNext();
@@ -138,11 +145,11 @@ export class CommentFeed implements Observable<CommentFeedSnapshot> {
   }
 
   private answered(envelope: CommentPollEnvelope, sent: number): void {
-    if (isCode(envelope.flag, 1)) this.deps.liveroomReplyMessage(sent, sent);
+    if (sameCode(envelope.flag, 1)) this.deps.liveroomReplyMessage(sent, sent);
     const time = codeOf(envelope.time);
     if (time !== undefined) this.lastGetTime = time;
-    const fresh = Array.isArray(envelope.data) ? envelope.data : [];
-    this.store.update({ comments: mergeComments(fresh, this.store.getSnapshot().comments) });
+    const fresh = readComments(envelope.data);
+    this.patch({ comments: mergeComments(fresh, this.getSnapshot().comments) });
     this.scheduleNext();
   }
 

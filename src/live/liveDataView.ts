@@ -1,6 +1,6 @@
 /** How the figures view writes the ten figures of a broadcast. */
 import { fenToYuanText, rateText } from './liveFigures';
-import type { LiveDataRecord } from './records';
+import type { LiveDataRecord } from '@/net/records';
 
 export type FigureField = Exclude<keyof LiveDataRecord, 'room_id' | 'pay_order_money'>;
 
@@ -58,11 +58,4 @@ export function figureCells(record: LiveDataRecord | null): {
       ],
     ],
   };
-}
-
-/** Whether `getLiveData` answered with stored figures (nothing, an empty list or {} is none). */
-export function isFiguresRecord(data: unknown): boolean {
-  return (
-    data != null && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
-  );
 }

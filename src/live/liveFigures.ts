@@ -4,9 +4,7 @@
  * digits, so that rounding half up is exact (binary fractions such as
  * 0.125 × 100 would otherwise round the wrong way).
  */
-import type { Id } from '@/net/records/Envelope';
-
-import type { Figure, LiveDataRecord } from './records';
+import type { Figure, Id, LiveDataRecord } from '@/net/records';
 
 /** A decimal number as its digits: value = (negative ? -1 : 1) × digits × 10^exponent. */
 interface Decimal {

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
+import type { VideoClip } from '@/net/records';
+
 import { BackgroundMusic } from './backgroundMusic';
 import { BackgroundMusicPanel } from './BackgroundMusicPanel';
 import { CommentFeed } from './commentFeed';
@@ -9,7 +12,6 @@ import { ReplyPlayerPanel } from './ReplyPlayerPanel';
 import { FakeLiveApi, ok } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
-import { FakeClock, flushPromises } from './testing/fakeClock';
 import { clipRecord, roomRecord } from './testing/fixtures';
 import { VoicePlayer } from './voicePlayer';
 import { VoicePlayerPanel } from './VoicePlayerPanel';
@@ -110,6 +112,7 @@ describe('the reply panel', () => {
     const audio = new FakeAudio({ autoLoad: () => 'ok' });
     const reply: ReplyPlayer = new ReplyPlayer({
       api: api.api,
+      clock: new FakeClock(),
       random: () => 0.5,
       toast: { show: jest.fn() },
       createPlayer: audio.createPlayer,
@@ -175,5 +178,145 @@ describe('the comment panel', () => {
     expect(screen.getByText('路人')).toBeTruthy();
     act(() => comments.clearLive());
     expect(screen.getByText('暂无数据~')).toBeTruthy();
+  });
+});
+
+describe('malformed records', () => {
+  const odd = { text: '不是文字' };
+
+  it('shows comments whose entries are not objects or whose texts are not text', async () => {
+    const api = new FakeLiveApi().respond('getComment', () => ({
+      ok: ok([null, 'x', { flag: 0, user_nickname: odd, user_content: odd }, { user_content: 7 }], {
+        time: 5,
+      }),
+    }));
+    const comments = new CommentFeed({
+      api: api.api,
+      clock: new FakeClock(),
+      liveroomReplyMessage: () => undefined,
+      requestLiveEnd: () => undefined,
+    });
+    render(<CommentFeedPanel comments={comments} />);
+    act(() => comments.start(roomRecord()));
+    await flush();
+    expect(screen.getAllByTestId('comment-text').map((t) => t.props.children)).toEqual(['', '7']);
+  });
+
+  it('shows a voice clip and a music track whose titles are not text', async () => {
+    const clip = { ...clipRecord('a'), title: odd } as unknown as VideoClip;
+    const voiceApi = new FakeLiveApi().respond('getAiLibrary', () => ({ ok: ok([clip]) }));
+    const player = new VoicePlayer({
+      api: voiceApi.api,
+      clock: new FakeClock(),
+      random: () => 0.5,
+      toast: { show: jest.fn() },
+      createPlayer: new FakeAudio({ autoLoad: () => 'ok' }).createPlayer,
+      audioCache: null,
+      bridges: new FakeBridges(),
+      getReplayBreakPresent: () => undefined,
+    });
+    const musicApi = new FakeLiveApi().respond('getAudioLibrary', () => ({
+      ok: ok([{ title: odd, video_url: 'https://m.test/bg.mp3' }]),
+    }));
+    const music = new BackgroundMusic({
+      api: musicApi.api,
+      clock: new FakeClock(),
+      toast: { show: jest.fn() },
+      createPlayer: new FakeAudio({ autoLoad: () => 'ok' }).createPlayer,
+    });
+    render(
+      <>
+        <VoicePlayerPanel voice={player} />
+        <BackgroundMusicPanel music={music} />
+      </>,
+    );
+    act(() => {
+      player.start(roomRecord());
+      music.start(roomRecord({ audio_library: '1' }));
+    });
+    await flush();
+    expect(screen.getByTestId('voice-title').props.children).toBe('');
+    expect(screen.getByTestId('music-title').props.children).toBe('暂无');
+  });
+
+  it('shows a reply whose title and length are not text', async () => {
+    const api = new FakeLiveApi();
+    const reply: ReplyPlayer = new ReplyPlayer({
+      api: api.api,
+      clock: new FakeClock(),
+      random: () => 0.5,
+      toast: { show: jest.fn() },
+      createPlayer: new FakeAudio({ autoLoad: () => 'ok' }).createPlayer,
+      audioCache: null,
+      playStatusFn: (flag) => {
+        if (flag) reply.getReplayBreakPresent();
+      },
+      liveTextReplay: () => undefined,
+    });
+    render(<ReplyPlayerPanel reply={reply} />);
+    act(() => {
+      reply.start(roomRecord());
+      reply.getReplyContent(1, 1);
+    });
+    await act(async () =>
+      api
+        .next('getReply')
+        .resolve(
+          ok(
+            { shop_reply_content: 'https://m.test/r.mp3', video_title: odd, duration: odd },
+            { last_time: 2 },
+          ),
+        ),
+    );
+    await flush();
+    expect(screen.getByTestId('reply-title').props.children).toBe('');
+  });
+});
+
+describe('the retrying line', () => {
+  it('shows while the voice and the music wait to try again, and goes once they play', async () => {
+    const network = { up: false };
+    const clock = new FakeClock();
+    const audio = new FakeAudio({ autoLoad: () => (network.up ? 'ok' : 'fail') });
+    const api = new FakeLiveApi()
+      .respond('getAiLibrary', () => ({ ok: ok([clipRecord('a')]) }))
+      .respond('getAudioLibrary', () => ({
+        ok: ok([{ title: 'm', video_url: 'https://m.test/m.mp3' }]),
+      }));
+    const toast = { show: jest.fn() };
+    const voice = new VoicePlayer({
+      api: api.api,
+      clock,
+      random: () => 0.5,
+      toast,
+      createPlayer: audio.createPlayer,
+      audioCache: null,
+      bridges: new FakeBridges(),
+      getReplayBreakPresent: () => undefined,
+    });
+    const music = new BackgroundMusic({
+      api: api.api,
+      clock,
+      toast,
+      createPlayer: audio.createPlayer,
+    });
+    render(
+      <>
+        <VoicePlayerPanel voice={voice} />
+        <BackgroundMusicPanel music={music} />
+      </>,
+    );
+    act(() => {
+      voice.start(roomRecord());
+      music.start(roomRecord({ audio_library: '1' }));
+    });
+    await flush();
+    for (const panel of ['voice', 'music']) {
+      expect(screen.getByTestId(`${panel}-status`).props.children).toBe('网络异常，正在重试…');
+    }
+    network.up = true;
+    await act(() => clock.advance(5000));
+    expect(screen.queryByTestId('voice-status')).toBeNull();
+    expect(screen.queryByTestId('music-status')).toBeNull();
   });
 });

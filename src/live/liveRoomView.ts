@@ -1,6 +1,6 @@
 /** What the live session screen shows for a room, by its platform and type. */
-import { codeOf } from './loose';
-import type { LiveRoomRecord } from './records';
+import type { LiveRoomRecord } from '@/net/records';
+import { codeOf, LivePlatform, RoomType } from '@/net/records/codes';
 
 /** The hidden bridge a room needs; none for plain Douyin, Kuaishou and Meituan rooms. */
 export type BridgeKind = 'localLife' | 'ecommerce' | 'channels';
@@ -9,9 +9,9 @@ export function bridgeKindOf(room: LiveRoomRecord | null | undefined): BridgeKin
   if (!room) return null;
   const platform = codeOf(room.platform);
   const type = codeOf(room.type);
-  if (platform === 1 && type === 2) return 'localLife';
-  if (platform === 1 && type === 3) return 'ecommerce';
-  if (platform === 3) return 'channels';
+  if (platform === LivePlatform.Douyin && type === RoomType.Professional) return 'localLife';
+  if (platform === LivePlatform.Douyin && type === RoomType.Ecommerce) return 'ecommerce';
+  if (platform === LivePlatform.WeChatChannels) return 'channels';
   return null;
 }
 
@@ -21,7 +21,11 @@ export const hintTexts = {
 } as const;
 
 function isDouyinProfessional(room: LiveRoomRecord | null | undefined): boolean {
-  return !!room && codeOf(room.platform) === 1 && codeOf(room.type) === 2;
+  return (
+    !!room &&
+    codeOf(room.platform) === LivePlatform.Douyin &&
+    codeOf(room.type) === RoomType.Professional
+  );
 }
 
 /** The hint bar's lines. */
@@ -34,9 +38,10 @@ export function authorisationLabel(room: LiveRoomRecord | null | undefined): str
   if (!room) return null;
   const platform = codeOf(room.platform);
   const type = codeOf(room.type);
-  if (platform === 1 && type === 2) return '抖音授权登录';
-  if (platform === 1 && type === 3) return '抖音号授权登录';
-  if (platform === 3 && type === 3) return '视频号授权登录';
+  if (platform === LivePlatform.Douyin && type === RoomType.Professional) return '抖音授权登录';
+  if (platform === LivePlatform.Douyin && type === RoomType.Ecommerce) return '抖音号授权登录';
+  if (platform === LivePlatform.WeChatChannels && type === RoomType.Ecommerce)
+    return '视频号授权登录';
   return null;
 }
 
@@ -56,7 +61,7 @@ export function pipButtonShown(
   room: LiveRoomRecord | null | undefined,
   figuresShown: boolean,
 ): boolean {
-  return available && !!room && !figuresShown && codeOf(room.platform) !== 2;
+  return available && !!room && !figuresShown && codeOf(room.platform) !== LivePlatform.Kuaishou;
 }
 
 export const endTipText = '直播结束时，记得点击这里，否则将无法获取直播数据';

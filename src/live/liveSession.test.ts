@@ -1,10 +1,12 @@
+import type { ChannelsLiveMessage } from './bridgeHandles';
 import { createLiveSession } from './liveSession';
-import type { LiveRoomRecord } from './records';
+import { roomName } from './liveRoomView';
+import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
+import type { LiveRoomRecord } from '@/net/records';
 import { FakeLiveApi, ok, refused } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
 import { FakeCacheFileSystem } from './testing/fakeCacheFileSystem';
-import { FakeClock, flushPromises } from './testing/fakeClock';
 import { clipRecord, roomRecord } from './testing/fixtures';
 
 const keyList = [
@@ -15,7 +17,12 @@ const summary = { totalGmv: 990, clkPayRatio: 0.1234, gmvPerThousandCumulativeWa
 
 function setup(
   room: LiveRoomRecord,
-  options: { bridges?: FakeBridges; os?: string; files?: FakeCacheFileSystem } = {},
+  options: {
+    bridges?: FakeBridges;
+    os?: string;
+    files?: FakeCacheFileSystem;
+    appStartedAtMs?: number;
+  } = {},
 ) {
   const clock = new FakeClock();
   const api = new FakeLiveApi();
@@ -34,6 +41,7 @@ function setup(
     os: options.os ?? 'android',
     cacheFileSystem: options.files,
     bridges,
+    appStartedAtMs: options.appStartedAtMs,
   });
   return { clock, api, audio, bridges, toast, session };
 }
@@ -58,12 +66,45 @@ describe('loading the room', () => {
     ctx.session.gainFocus();
     await flushPromises();
     expect(ctx.api.requestsOf('liveRoomShow')).toEqual([{ room_id: '' }]);
-    expect(view(ctx).room).toBe(room);
+    expect(view(ctx).room).toEqual(room);
     expect(ctx.session.getRunningRoomId()).toBe('R1');
     // A Kuaishou room: no timed comments, no tip.
     expect(ctx.api.callsOf('getLiveAutoComment')).toHaveLength(0);
     expect(ctx.clock.pendingTimers).toBe(0);
   });
+
+  it.each([
+    [
+      'texts that are not text',
+      { ...roomRecord(), room_title: { t: 1 }, anchor_nickname: 5, audio_library: 7 },
+      { room_title: '', anchor_nickname: '5', audio_library: '7' },
+      '5',
+    ],
+    [
+      'settings that are not objects',
+      { ...roomRecord(), live_room_config: 'x' },
+      { live_room_config: null },
+      '测试直播间',
+    ],
+  ])('reads a room with %s as text and objects', async (_name, data, fields, name) => {
+    const ctx = setup(data as unknown as LiveRoomRecord);
+    ctx.session.gainFocus('R1');
+    await flushPromises();
+    const room = view(ctx).room;
+    expect(room).toMatchObject(fields);
+    expect(room && roomName(room)).toBe(name);
+  });
+
+  it.each([[{ room_id: { id: 'R1' } }], [['R1']], ['R1']])(
+    'finds no room in the answer %j',
+    async (data) => {
+      const ctx = setup(data as unknown as LiveRoomRecord);
+      ctx.session.gainFocus('R1');
+      await flushPromises();
+      expect(view(ctx).room).toBeNull();
+      expect(ctx.clock.pendingTimers).toBe(0);
+    },
+  );
 
   it('starts the timed comments and the end tip for a Douyin professional room', async () => {
     const ctx = setup(roomRecord());
@@ -145,6 +186,26 @@ describe('the panels together', () => {
     expect(voice.playing).toBe(true);
   });
 
+  it('leaves a voice the merchant paused paused after a matched comment’s reply', async () => {
+    const ctx = await running(roomRecord({ platform: 2, type: 1 }));
+    ctx.api.next('getAiLibrary').resolve(ok([clipRecord('a')]));
+    await flushPromises();
+    const voice = ctx.audio.latest;
+    ctx.session.voice.pressPause();
+    ctx.api.next('getComment').resolve(ok([], { flag: 1, time: 5 }));
+    await flushPromises();
+    ctx.api
+      .next('getReply')
+      .resolve(ok({ shop_reply_content: 'https://media.test/r.mp3' }, { last_time: 1 }));
+    await flushPromises();
+    ctx.audio.latest.end();
+    await flushPromises();
+    ctx.api.next('getReply').resolve(ok({ shop_reply_content: '' }));
+    await flushPromises();
+    expect(voice.playing).toBe(false);
+    expect(ctx.session.voice.getSnapshot().playing).toBe(false);
+  });
+
   it.each([
     ['ios', 200, /^file:\/\/\/documents\/audio-cache\/[0-9a-f]{64}\.mp3$/],
     ['ios', 404, /^https:\/\/media\.test\/voice\/a\.mp3$/],
@@ -157,6 +218,15 @@ describe('the panels together', () => {
     await flushPromises();
     expect(ctx.audio.loadedUris.at(-1)).toMatch(uri);
     expect(ctx.audio.latest.playing).toBe(true);
+  });
+
+  it('polls the comments first from the time the app started, not the time the screen opened', async () => {
+    const appStartedAtMs = Date.UTC(2024, 0, 1, 7, 58, 30, 700);
+    const ctx = await running(roomRecord({ platform: 2, type: 1 }), { appStartedAtMs });
+    expect(ctx.clock.now() - appStartedAtMs).toBeGreaterThan(60_000);
+    expect(ctx.api.requestsOf('getComment')[0].last_get_time).toBe(
+      Math.floor(appStartedAtMs / 1000),
+    );
   });
 
   it('keeps the volumes and the poll time for the next broadcast of the run', async () => {
@@ -172,6 +242,62 @@ describe('the panels together', () => {
     expect(ctx.session.voice.getSnapshot().volume).toBe(33);
     expect(ctx.session.music.getSnapshot().volume).toBe(22);
     expect(ctx.api.requestsOf('getComment')[1].last_get_time).toBe(4242);
+  });
+});
+
+describe('a network blip as the broadcast starts', () => {
+  /** A Kuaishou room with music, whose every request fails until the network is back. */
+  async function blipAtStart() {
+    const network = { up: false };
+    const ctx = await running(roomRecord({ platform: 2, type: 1, audio_library: '3' }));
+    const answers = {
+      getAiLibrary: ok([clipRecord('a')]),
+      getAudioLibrary: ok([{ title: 'm', video_url: 'https://media.test/music/m.mp3' }]),
+      getComment: ok([], { flag: 1, time: 100 }),
+      getReply: ok({ shop_reply_content: 'https://media.test/r.mp3' }, { last_time: 101 }),
+    };
+    for (const op of Object.keys(answers) as (keyof typeof answers)[]) {
+      const answer = () =>
+        network.up ? { ok: answers[op] } : { fail: new TypeError('Network request failed') };
+      ctx.api.respond(op, answer);
+    }
+    ctx.api.next('getAiLibrary').reject(new TypeError('Network request failed'));
+    ctx.api.next('getAudioLibrary').reject(new TypeError('Network request failed'));
+    // The first poll got through and reported a matched reply; its fetch failed.
+    ctx.api.next('getComment').resolve(ok([], { flag: 1, time: 50 }));
+    await flushPromises();
+    expect(ctx.api.callsOf('getReply')).toHaveLength(1);
+    return { ...ctx, network };
+  }
+
+  it('brings the voice, the music and the reply once the network is back', async () => {
+    const ctx = await blipAtStart();
+    const { voice, music } = ctx.session;
+    expect(voice.getSnapshot()).toMatchObject({ playing: true, retrying: true });
+    expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: true });
+    ctx.network.up = true;
+    await ctx.clock.advance(5000);
+    expect(voice.getSnapshot()).toMatchObject({ title: 'a', retrying: false });
+    expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: false });
+    expect(ctx.api.requestsOf('getReply')[1]).toEqual({
+      room_id: 'R1',
+      last_time: ctx.api.requestsOf('getReply')[0].last_time,
+      last_last_time: ctx.api.requestsOf('getReply')[0].last_time,
+    });
+    expect(ctx.session.reply.getSnapshot().playing).toBe(true);
+  });
+
+  it('leaves nothing waiting to try again after the end', async () => {
+    const ctx = await blipAtStart();
+    ctx.session.end();
+    ctx.api.next('liveDoneChat').resolve(ok(null));
+    await flushPromises();
+    expect(ctx.clock.pendingTimers).toBe(0);
+    ctx.network.up = true;
+    const calls = ctx.api.calls.length;
+    await ctx.clock.advance(600_000);
+    expect(ctx.api.calls.length).toBe(calls);
+    expect(ctx.audio.alive).toHaveLength(0);
   });
 });
 
@@ -287,6 +413,34 @@ describe('ending a broadcast', () => {
     if (Number(fields.type) !== 2) expect(view(ctx).room).toBeNull();
     expect(ctx.session.confirmClosingDialog()).toBe(kind);
     expect(view(ctx).closingDialog).toBeNull();
+  });
+
+  it.each([
+    ['an object', { PayGmv: 250 }],
+    ['a text', 'PayGmv'],
+    ['a number', 250],
+  ])('takes key-index figures that are %s for no figures', async (_name, data) => {
+    const ctx = await running(roomRecord());
+    ctx.session.end();
+    ctx.session.receiveFigures(data);
+    ctx.api.next('liveDoneChat').resolve(ok(null));
+    await flushPromises();
+    expect(ctx.api.callsOf('saveLiveData')).toHaveLength(0);
+    expect(view(ctx)).toMatchObject({ room: null, figuresShown: true, figuresRecord: null });
+  });
+
+  it.each([
+    ['a list', [{ totalGmv: 990 }]],
+    ['a text', 'totalGmv'],
+  ])('takes a WeChat Channels summary that is %s for no figures', async (_name, data) => {
+    const ctx = await running(roomRecord({ platform: 3, type: 3 }));
+    ctx.session.end();
+    ctx.session.receiveFigures(data);
+    ctx.api.next('tencentDoneChat').resolve(ok(null));
+    await flushPromises();
+    expect(ctx.api.callsOf('saveLiveData')).toHaveLength(0);
+    expect(view(ctx)).toMatchObject({ figuresShown: false, figuresRecord: null });
+    expect(view(ctx).room).not.toBeNull();
   });
 
   it('asks no figures of a WeChat Channels shop room whose login expired', async () => {
@@ -428,6 +582,10 @@ describe('WeChat Channels reports', () => {
       { type: '1', nickname: '丙', content: '<script>x</script>', clientMsgId: 'm3' },
     ]);
     ctx.session.forwardChannelsMessages([{ type: 2, clientMsgId: 'm4' }]);
+    // Texts that are not text go out as text.
+    ctx.session.forwardChannelsMessages([
+      { type: 1, nickname: { n: 1 }, content: 5, clientMsgId: 6 } as unknown as ChannelsLiveMessage,
+    ]);
     expect(ctx.api.requestsOf('tencentSubmitBarrage')).toEqual([
       {
         room_id: 'L1',
@@ -439,6 +597,12 @@ describe('WeChat Channels reports', () => {
             user_content: '<script>x</script>',
             message_id: 'm3',
           },
+        ],
+      },
+      {
+        room_id: 'L1',
+        barrage_list: [
+          { user_id: '111111', user_nickname: '', user_content: '5', message_id: '6' },
         ],
       },
     ]);

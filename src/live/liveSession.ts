@@ -4,8 +4,15 @@
  * and the timed comments, wires the panels together, and carries out the end
  * of a broadcast with its figures. The screen is a view over it.
  */
-import type { Id } from '@/net/records/Envelope';
+import type { Clock, TimerHandle } from '@/net/ports/clock';
+import type { Log, Random, Toast } from '@/net/ports/common';
+import { Store } from '@/net/ports/store';
+import type { Id, LiveDataRecord, LiveRoomRecord, TextExtend } from '@/net/records';
+import { codeOf, LivePlatform, RoomType, sameCode } from '@/net/records/codes';
+import { isEmptyId, sameId } from '@/net/records/readers';
+import { CODE_ROOM_ENDED } from '@/net/ServerError';
 
+import { readChannelsSummary, readKeyIndex, readLiveRoom } from './answerReaders';
 import { createAudioFileCache } from './audioFileCache';
 import { BackgroundMusic } from './backgroundMusic';
 import type {
@@ -18,21 +25,8 @@ import { barrageList } from './channelsBarrage';
 import { CommentFeed } from './commentFeed';
 import type { LiveApi } from './liveApi';
 import { figuresFromChannelsSummary, figuresFromKeyIndex } from './liveFigures';
-import { codeOf, isCode, isEmptyId, sameId } from './loose';
-import type {
-  AudioPlayerFactory,
-  CacheFileSystem,
-  Clock,
-  Log,
-  NetworkSpeedSource,
-  Observable,
-  Random,
-  TimerHandle,
-  Toast,
-} from './ports';
-import type { LiveDataRecord, LiveRoomRecord, TextExtend } from './records';
+import type { AudioPlayerFactory, CacheFileSystem, NetworkSpeedSource } from './ports';
 import { ReplyPlayer } from './replyPlayer';
-import { StateStore } from './stateStore';
 import { postTextReply, postTimedComment } from './textRouting';
 import { TimedComments } from './timedComments';
 import { VoicePlayer } from './voicePlayer';
@@ -51,6 +45,11 @@ export interface LiveSessionPorts {
   bridges: BridgeLookup;
   /** The device's download speed (used on Android). */
   networkSpeed?: NetworkSpeedSource | null;
+  /**
+   * When this run of the app started (ms since the epoch): the comment poll's
+   * first `last_get_time`. Without it, the time the session is made.
+   */
+  appStartedAtMs?: number;
   log?: Log;
 }
 
@@ -72,6 +71,8 @@ export interface LiveSessionSnapshot {
   closingDialog: ClosingDialog | null;
   /** The end tip of Douyin professional rooms and its countdown. */
   endTip: { visible: boolean; count: number };
+  /** The mount of the screen this state belongs to; null before the first one. */
+  screen: object | null;
 }
 
 export const endTexts = {
@@ -85,13 +86,15 @@ export const endTexts = {
 const tipDelayMs = 1500;
 const tipStartCount = 6;
 
-const initialView: LiveSessionSnapshot = {
+/** The screen's state at its mount. */
+export const initialView: LiveSessionSnapshot = {
   room: null,
   figuresShown: false,
   figuresRecord: null,
   waiting: false,
   closingDialog: null,
   endTip: { visible: false, count: tipStartCount },
+  screen: null,
 };
 
 /** One end of a broadcast under way. */
@@ -104,7 +107,7 @@ interface EndAttempt {
   figuresPending: boolean;
 }
 
-export class LiveSession implements Observable<LiveSessionSnapshot> {
+export class LiveSession extends Store<LiveSessionSnapshot> {
   readonly voice: VoicePlayer;
   readonly music: BackgroundMusic;
   readonly reply: ReplyPlayer;
@@ -123,13 +126,13 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
   private focusGeneration = 0;
   private tipDelay: TimerHandle | null = null;
   private tipCountdown: TimerHandle | null = null;
-  private readonly store = new StateStore<LiveSessionSnapshot>(initialView);
 
   constructor(private readonly ports: LiveSessionPorts) {
+    super(initialView);
     const { api, clock, random, toast, createAudioPlayer, bridges, log } = ports;
     const audioCache =
       ports.os === 'ios' && ports.cacheFileSystem
-        ? createAudioFileCache(ports.cacheFileSystem)
+        ? createAudioFileCache(ports.cacheFileSystem, { clock })
         : null;
     this.voice = new VoicePlayer({
       api,
@@ -145,6 +148,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     this.music = new BackgroundMusic({ api, clock, toast, createPlayer: createAudioPlayer });
     this.reply = new ReplyPlayer({
       api,
+      clock,
       random,
       toast,
       createPlayer: createAudioPlayer,
@@ -157,6 +161,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     this.comments = new CommentFeed({
       api,
       clock,
+      startedAtMs: ports.appStartedAtMs,
       liveroomReplyMessage: (a, b) => this.reply.getReplyContent(a, b),
       requestLiveEnd: (reason) => this.end(reason),
       networkSpeed: ports.os === 'android' ? (ports.networkSpeed ?? undefined) : undefined,
@@ -174,9 +179,6 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     });
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getSnapshot = this.store.getSnapshot;
-
   getRunningRoomId(): Id {
     return this.runningRoomId;
   }
@@ -187,13 +189,17 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
 
   /** A broadcast is running: a room is on screen and the running room id is set. */
   isRunning(): boolean {
-    return this.store.getSnapshot().room !== null && !isEmptyId(this.runningRoomId);
+    return this.getSnapshot().room !== null && !isEmptyId(this.runningRoomId);
   }
 
-  /** The screen mounted: its own state starts afresh. */
-  screenMounted(): void {
+  /**
+   * The screen mounted: its own state starts afresh, marked as the state of
+   * `screen` (that mount's token). Told again of the same mount, nothing changes.
+   */
+  screenMounted(screen: object = {}): void {
+    if (this.getSnapshot().screen === screen) return;
     this.stopEndTip();
-    this.store.update({ ...initialView });
+    this.patch({ ...initialView, screen });
   }
 
   /** The screen gained focus, with the route's `id` when it carries one. */
@@ -204,9 +210,8 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     this.ports.api.liveRoomShow(request).then(
       (answer) => {
         if (generation !== this.focusGeneration) return;
-        const room = answer.data;
-        if (room == null || typeof room !== 'object' || isEmptyId(room.room_id)) return;
-        this.roomLoaded(room);
+        const room = readLiveRoom(answer.data);
+        if (room) this.roomLoaded(room);
       },
       () => {
         // The server client has shown the failure; the screen stays empty.
@@ -222,7 +227,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
 
   /** The panels mounted with the loaded room: they start their work, once. */
   startPanels(): void {
-    const room = this.store.getSnapshot().room;
+    const room = this.getSnapshot().room;
     if (this.panelsStarted || !room) return;
     this.panelsStarted = true;
     this.voice.start(room);
@@ -257,7 +262,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     const room = this.loadedRoom;
     if (!room) return;
     // Nothing on screen to end: the room has been ended already.
-    if (this.store.getSnapshot().room === null) return;
+    if (this.getSnapshot().room === null) return;
     // One close request at a time: a second request (a dialog left open while
     // the server ends the room) does nothing.
     if (this.ending?.serverPending) return;
@@ -274,45 +279,48 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     };
     this.ending = attempt;
     this.trace(`end of room ${roomId} asked${reason === undefined ? '' : ` (reason ${reason})`}`);
-    if (closeOnServer) this.store.update({ waiting: true });
+    if (closeOnServer) this.patch({ waiting: true });
 
-    if (type === 1 || type === 3) {
-      this.store.update({ figuresShown: false });
+    if (type === RoomType.Plain || type === RoomType.Ecommerce) {
+      this.patch({ figuresShown: false });
       this.runningRoomId = '';
     }
     this.clearPanels();
     this.timedComments.stop();
     this.stopEndTip();
-    if (platform === 3 && type === 3) {
+    if (platform === LivePlatform.WeChatChannels && type === RoomType.Ecommerce) {
       const channels = this.ports.bridges.channels();
-      if (channels && !isCode(reason, 2)) {
+      if (channels && !sameCode(reason, 2)) {
         attempt.figuresPending = true;
         channels.get_live_ec_data_summary();
       } else {
         this.runningRoomId = '';
-        this.store.update({ figuresShown: false, room: null });
+        this.patch({ figuresShown: false, room: null });
       }
-    } else if (type === 2) {
+    } else if (type === RoomType.Professional) {
       const localLife = this.ports.bridges.localLife();
       if (localLife && localLife.webViewRef) {
         attempt.figuresPending = true;
         localLife.keyIndex(roomId);
       } else {
         this.runningRoomId = '';
-        this.store.update({ figuresShown: true, figuresRecord: null, room: null });
+        this.patch({ figuresShown: true, figuresRecord: null, room: null });
       }
     }
-    if (closeOnServer) this.store.update({ closingDialog: null });
+    if (closeOnServer) this.patch({ closingDialog: null });
     this.timedComments.resetCursor();
 
     if (!closeOnServer) return;
-    const close = platform === 3 ? this.ports.api.tencentDoneChat : this.ports.api.liveDoneChat;
+    const close =
+      platform === LivePlatform.WeChatChannels
+        ? this.ports.api.tencentDoneChat
+        : this.ports.api.liveDoneChat;
     close.call(this.ports.api, { room_id: roomId }).then(
       () => this.closed(attempt),
       () => {
         // The server client has shown the failure: the room stays, and the end can be asked again.
         attempt.serverPending = false;
-        if (this.ending === attempt) this.store.update({ waiting: false });
+        if (this.ending === attempt) this.patch({ waiting: false });
       },
     );
   }
@@ -320,7 +328,8 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
   /**
    * The figures the bridge read, for the end under way: the `data` of the
    * local-life key-index answer (a list) or of the WeChat Channels summary
-   * answer; nothing when the bridge had none.
+   * answer (an object); nothing when the bridge had none. A `data` of the
+   * wrong kind counts as none.
    */
   receiveFigures(data: unknown): void {
     const attempt = this.ending;
@@ -328,35 +337,38 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     attempt.figuresPending = false;
     const room = attempt.room;
     const type = codeOf(room.type);
-    if (data != null && data !== '' && data !== false) {
-      const record =
-        codeOf(room.platform) === 3 && type === 3
-          ? figuresFromChannelsSummary(room.room_id, data)
-          : figuresFromKeyIndex(room.room_id, data);
+    const fromChannels =
+      codeOf(room.platform) === LivePlatform.WeChatChannels && type === RoomType.Ecommerce;
+    const summary = fromChannels ? readChannelsSummary(data) : null;
+    const keyList = fromChannels ? null : readKeyIndex(data);
+    if (summary || keyList) {
+      const record = summary
+        ? figuresFromChannelsSummary(room.room_id, summary)
+        : figuresFromKeyIndex(room.room_id, keyList);
       this.runningRoomId = '';
-      this.store.update({ figuresRecord: record, figuresShown: true, room: null });
+      this.patch({ figuresRecord: record, figuresShown: true, room: null });
       this.ports.api.saveLiveData(record).then(
         () => this.ports.toast.show(endTexts.figuresSaved),
         () => {
           // The server client has shown the failure; the figures view still shows the record.
         },
       );
-    } else if (type === 2) {
+    } else if (type === RoomType.Professional) {
       this.runningRoomId = '';
-      this.store.update({ figuresShown: true, figuresRecord: null, room: null });
+      this.patch({ figuresShown: true, figuresRecord: null, room: null });
     }
   }
 
   /** "确定" of the closing dialog; returns its kind (A: the screen opens the past-broadcast list). */
   confirmClosingDialog(): ClosingDialog['kind'] | null {
-    const dialog = this.store.getSnapshot().closingDialog;
-    this.store.update({ closingDialog: null });
+    const dialog = this.getSnapshot().closingDialog;
+    this.patch({ closingDialog: null });
     return dialog ? dialog.kind : null;
   }
 
   /** The back arrow of the figures view. */
   leaveFiguresView(): void {
-    this.store.update({ figuresShown: false });
+    this.patch({ figuresShown: false });
   }
 
   /** "知道了" on the end tip. */
@@ -366,7 +378,7 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
 
   /** WeChat Channels live messages of the last 5 s: the audience comments go to the server. */
   forwardChannelsMessages(messages: readonly ChannelsLiveMessage[] | null | undefined): void {
-    const room = this.store.getSnapshot().room;
+    const room = this.getSnapshot().room;
     if (!room) return;
     const barrage_list = barrageList(messages);
     if (barrage_list.length === 0) return;
@@ -378,14 +390,14 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
   /** A WeChat Channels live-status report: anything but this room live ends the broadcast. */
   onChannelsLiveData(status: ChannelsLiveStatus | null | undefined): void {
     if (!this.reportsCount()) return;
-    if (isCode(status?.status, 1) && sameId(status?.liveId, this.runningRoomId)) return;
+    if (sameCode(status?.status, 1) && sameId(status?.liveId, this.runningRoomId)) return;
     this.end('2');
   }
 
   /** A WeChat Channels account report: an account that is not live ends the broadcast. */
   onChannelsUserData(data: ChannelsUserData | null | undefined): void {
     if (!this.reportsCount()) return;
-    if (!isCode(data?.finderUser?.liveStatus, 1)) this.end('2');
+    if (!sameCode(data?.finderUser?.liveStatus, 1)) this.end('2');
   }
 
   /** WeChat Channels lost the login: the broadcast ends. */
@@ -413,10 +425,12 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     this.runningRoomId = room.room_id;
     this.closedRoomId = null;
     this.ending = null;
-    this.store.update({ room, figuresShown: false });
+    this.patch({ room, figuresShown: false });
     const type = codeOf(room.type);
-    if (type === 2 || type === 3) this.timedComments.start(room.room_id);
-    if (codeOf(room.platform) === 1 && type === 2) this.startEndTip();
+    if (type === RoomType.Professional || type === RoomType.Ecommerce)
+      this.timedComments.start(room.room_id);
+    if (codeOf(room.platform) === LivePlatform.Douyin && type === RoomType.Professional)
+      this.startEndTip();
   }
 
   private closed(attempt: EndAttempt): void {
@@ -428,17 +442,17 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     const type = codeOf(attempt.room.type);
     const reason = attempt.reason;
     let dialog: ClosingDialog;
-    if (platform === 3) {
-      if (type !== 3) this.store.update({ room: null });
-      if (isCode(reason, 2)) dialog = { kind: 'A', text: endTexts.channelsExpired };
+    if (platform === LivePlatform.WeChatChannels) {
+      if (type !== RoomType.Ecommerce) this.patch({ room: null });
+      if (sameCode(reason, 2)) dialog = { kind: 'A', text: endTexts.channelsExpired };
       // With figures coming, B keeps the screen so that they can be read.
-      else dialog = { kind: type === 3 ? 'B' : 'A', text: endTexts.ended };
+      else dialog = { kind: type === RoomType.Ecommerce ? 'B' : 'A', text: endTexts.ended };
     } else {
-      if (type !== 2) this.store.update({ room: null });
-      if (isCode(reason, 99)) dialog = { kind: 'A', text: endTexts.idMismatch };
-      else dialog = { kind: type === 2 ? 'B' : 'A', text: endTexts.ended };
+      if (type !== RoomType.Professional) this.patch({ room: null });
+      if (sameCode(reason, CODE_ROOM_ENDED)) dialog = { kind: 'A', text: endTexts.idMismatch };
+      else dialog = { kind: type === RoomType.Professional ? 'B' : 'A', text: endTexts.ended };
     }
-    this.store.update({ waiting: false, closingDialog: dialog });
+    this.patch({ waiting: false, closingDialog: dialog });
   }
 
   private trace(line: string): void {
@@ -462,12 +476,12 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     const { clock } = this.ports;
     this.tipDelay = clock.setTimeout(() => {
       this.tipDelay = null;
-      this.store.update({ endTip: { visible: true, count: tipStartCount } });
+      this.patch({ endTip: { visible: true, count: tipStartCount } });
       let ticks = 0;
       this.tipCountdown = clock.setInterval(() => {
         ticks++;
         if (ticks >= tipStartCount) this.stopEndTip();
-        else this.store.update({ endTip: { visible: true, count: tipStartCount - ticks } });
+        else this.patch({ endTip: { visible: true, count: tipStartCount - ticks } });
       }, 1000);
     }, tipDelayMs);
   }
@@ -478,8 +492,8 @@ export class LiveSession implements Observable<LiveSessionSnapshot> {
     if (this.tipCountdown !== null) clock.clearInterval(this.tipCountdown);
     this.tipDelay = null;
     this.tipCountdown = null;
-    const tip = this.store.getSnapshot().endTip;
-    if (tip.visible) this.store.update({ endTip: { visible: false, count: tipStartCount } });
+    const tip = this.getSnapshot().endTip;
+    if (tip.visible) this.patch({ endTip: { visible: false, count: tipStartCount } });
   }
 }
 

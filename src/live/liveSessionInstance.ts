@@ -5,21 +5,23 @@
  */
 import { createRef } from 'react';
 
-import { api } from '@/net/api';
+import { api as appApi } from '@/net/api';
+import { systemClock } from '@/net/ports/clock';
 import { audioCacheFileSystem } from '@/platform/audioCacheFileSystem';
 import { createClipPlayer } from '@/platform/audioPlayer';
 import { networkSpeed } from '@/platform/networkSpeed';
 import { globalData } from '@/ui/globalData';
 import { ToastHost } from '@/ui/ToastHost';
 
+import { appStartedAtMs } from './appStartTime';
 import type {
   BridgeLookup,
   ChannelsHandle,
   EcommerceHandle,
   LocalLifeHandle,
 } from './bridgeHandles';
+import type { LiveApi } from './liveApi';
 import { createLiveSession, type LiveSession } from './liveSession';
-import type { Clock } from './ports';
 
 /** The refs the screen hands to the mounted bridge; the session reads the handles through them. */
 export interface BridgeSlots {
@@ -42,18 +44,14 @@ export function bridgeLookup(slots: BridgeSlots): BridgeLookup {
   };
 }
 
-export const systemClock: Clock = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  now: () => Date.now(),
-};
-
 let session: LiveSession | null = null;
 
-/** The live session of this run of the app. */
-export function getLiveSession(): LiveSession {
+/**
+ * The live session of this run of the app, made on the first call with its
+ * `api` (the screen's; the app's own table by default). Later calls get the
+ * same session whatever they pass.
+ */
+export function getLiveSession(api: LiveApi = appApi): LiveSession {
   session ??= createLiveSession({
     api,
     clock: systemClock,
@@ -64,6 +62,7 @@ export function getLiveSession(): LiveSession {
     cacheFileSystem: audioCacheFileSystem,
     bridges: bridgeLookup(bridgeSlots),
     networkSpeed,
+    appStartedAtMs,
     log: (line) => console.log(`[live] ${line}`),
   });
   return session;

@@ -1,4 +1,4 @@
-import type { Random } from './ports';
+import type { Random } from '@/net/ports/common';
 
 /**
  * The playback rate of one clip under speed variation: 0.2 × r + 0.9 rounded

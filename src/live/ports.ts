@@ -1,39 +1,24 @@
 /**
- * What the live session needs from the outside world. The screen passes the
- * device adapters; tests and the benchmark pass fakes.
+ * What the live session needs from the outside world besides the shared ports
+ * (`@/net/ports`). The screen passes the device adapters; tests and the
+ * benchmark pass fakes.
  */
-
-/** A handle of a timer set through a `Clock`. */
-export type TimerHandle = unknown;
-
-export interface Clock {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(callback: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-  /** Milliseconds since the Unix epoch. */
-  now(): number;
-}
-
-/** A number drawn uniformly from [0, 1). */
-export type Random = () => number;
-
-export interface Toast {
-  show(text: string): void;
-}
-
-/** A development trace line (kept in the uploaded log files: no secrets). */
-export type Log = (line: string) => void;
 
 /**
  * One audio player for one clip at a time. `load` may be called again to
- * replace the source; a released player does nothing and calls nothing back.
+ * replace the source; a released player does nothing and should call nothing
+ * back. Callers still drop what a player reports after they let go of it: a
+ * device may deliver a status it queued before the release.
  */
 export interface AudioPlayer {
   /** Loads a local file path or a URL; rejects when it cannot be played. */
   load(uri: string): Promise<void>;
-  /** Plays from where it stands; `onEnd` is called once when the source ends. */
-  play(onEnd: () => void): void;
+  /**
+   * Plays from where it stands. `onEnd` is called once: without an argument
+   * when the source ends, with the failure when the source broke (or stalled)
+   * after it had loaded.
+   */
+  play(onEnd: (failure?: Error) => void): void;
   pause(): void;
   /** The current position in seconds. */
   getPosition(): number;
@@ -54,7 +39,8 @@ export interface CacheDownloadResult {
 
 /**
  * The file operations of the audio cache (a part of the app's file system
- * port). Paths are file URIs without a trailing slash.
+ * port) and the hash that names its files. Paths are file URIs without a
+ * trailing slash.
  */
 export interface CacheFileSystem {
   documentsFolder(): string;
@@ -65,17 +51,13 @@ export interface CacheFileSystem {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file; nothing there is no failure. */
   remove(path: string): Promise<void>;
-  /** Downloads an address into a file, replacing a file there. */
-  download(url: string, to: string): { promise: Promise<CacheDownloadResult> };
+  /** Downloads an address into a file, replacing a file there; a stopped download rejects. */
+  download(url: string, to: string): { promise: Promise<CacheDownloadResult>; stop(): void };
+  /** SHA-256 of a text's UTF-8 bytes, as 64 lower-case hexadecimal digits. */
+  sha256Hex(text: string): Promise<string>;
 }
 
 /** The device's download speed (Android); `subscribe` returns its own disposer. */
 export interface NetworkSpeedSource {
   subscribe(listener: (speed: unknown) => void): () => void;
-}
-
-/** Subscribable state for `useSyncExternalStore`. */
-export interface Observable<S> {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): S;
 }

@@ -1,16 +1,20 @@
-import type { Id } from '@/net/records/Envelope';
+import type { Clock, TimerHandle } from '@/net/ports/clock';
+import type { Log, Random, Toast } from '@/net/ports/common';
+import { Store } from '@/net/ports/store';
+import type { Id, LiveRoomRecord, ReplyRecord, TextExtend } from '@/net/records';
+import { isOn } from '@/net/records/readers';
 
+import { readReply } from './answerReaders';
 import type { AudioFileCache } from './audioFileCache';
 import { loadClip } from './clipLoader';
 import type { LiveApi, ReplyEnvelope } from './liveApi';
-import { isOn } from './loose';
 import { drawPlaybackRate } from './playbackRate';
-import type { AudioPlayer, AudioPlayerFactory, Log, Observable, Random, Toast } from './ports';
-import type { LiveRoomRecord, ReplyRecord, TextExtend } from './records';
-import { StateStore } from './stateStore';
+import type { AudioPlayer, AudioPlayerFactory } from './ports';
+import { isTransportFailure, retryDelayMs } from './retryDelay';
 
-export interface ReplyPlayerDeps {
+export interface ReplyPlayerPorts {
   api: Pick<LiveApi, 'getReply'>;
+  clock: Clock;
   random: Random;
   toast: Toast;
   createPlayer: AudioPlayerFactory;
@@ -41,7 +45,7 @@ type Phase = 'idle' | 'fetching' | 'awaitingVoice' | 'loading' | 'playing';
  * The matched replies of a broadcast: walks the server's queue of replies,
  * one at a time, with the voice paused while a reply clip plays.
  */
-export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
+export class ReplyPlayer extends Store<ReplyPlayerSnapshot> {
   private room: LiveRoomRecord | null = null;
   private phase: Phase = 'idle';
   /** The cursor pair sent with the next request; it outlives a broadcast. */
@@ -51,14 +55,21 @@ export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
   private player: AudioPlayer | null = null;
   /** A reply signal that came while a request was under way; honoured if that answer ends the walk. */
   private signalDuringFetch: [unknown, unknown] | null = null;
+  /**
+   * The cursor pair of a request that got no answer (the network failed): it
+   * is asked again after a growing wait, or at once with the next reply signal,
+   * so that the replies it stood for are not lost.
+   */
+  private missed: [unknown, unknown] | null = null;
+  /** Requests in a row that got no answer: the wait before the next try grows with them. */
+  private failedTries = 0;
+  private retryTimer: TimerHandle | null = null;
   /** Bumped by `clearLive()`: answers of an earlier broadcast are dropped. */
   private generation = 0;
-  private readonly store = new StateStore<ReplyPlayerSnapshot>({ playing: false, reply: null });
 
-  constructor(private readonly deps: ReplyPlayerDeps) {}
-
-  readonly subscribe = this.store.subscribe;
-  readonly getSnapshot = this.store.getSnapshot;
+  constructor(private readonly deps: ReplyPlayerPorts) {
+    super({ playing: false, reply: null });
+  }
 
   start(room: LiveRoomRecord): void {
     this.room = room;
@@ -80,6 +91,13 @@ export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
       if (this.phase === 'fetching') this.signalDuringFetch = [last_last_time, last_time];
       return;
     }
+    if (this.missed) {
+      // The request that got no answer comes first; this signal is asked for
+      // if its walk ends without a clip.
+      this.signalDuringFetch = [last_last_time, last_time];
+      this.fetchMissed();
+      return;
+    }
     this.fetch(last_last_time, last_time);
   }
 
@@ -96,11 +114,7 @@ export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
         if (this.player === player) this.clipLoaded(player, reply);
       },
       () => {
-        if (this.player !== player) return;
-        this.deps.toast.show(replyLoadFailedToast + (reply.video_title ?? ''));
-        this.releasePlayer();
-        this.phase = 'idle';
-        this.fetch(this.lastLastTime, this.lastTime);
+        if (this.player === player) this.clipFailed(reply);
       },
     );
   }
@@ -111,8 +125,11 @@ export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
     this.releasePlayer();
     this.phase = 'idle';
     this.signalDuringFetch = null;
+    this.stopRetry();
+    this.missed = null;
+    this.failedTries = 0;
     this.room = null;
-    this.store.update({ playing: false, reply: null });
+    this.patch({ playing: false, reply: null });
   }
 
   private fetch(last_last_time: unknown, last_time: unknown): void {
@@ -124,16 +141,57 @@ export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
     const generation = this.generation;
     this.deps.api.getReply({ room_id: room.room_id, last_time, last_last_time }).then(
       (answer) => {
-        if (generation === this.generation) this.answered(answer, last_time);
+        if (generation !== this.generation) return;
+        this.failedTries = 0;
+        this.answered(answer, last_time);
       },
-      () => {
-        if (generation === this.generation) this.walkEnds();
+      (failure: unknown) => {
+        if (generation !== this.generation) return;
+        if (isTransportFailure(failure)) this.noAnswer(last_last_time, last_time);
+        else {
+          // Refused: the server client has shown why; the walk ends.
+          this.failedTries = 0;
+          this.walkEnds();
+        }
       },
     );
   }
 
+  /**
+   * The request got no answer: the walk ends for now (the voice resumes), and
+   * the same request goes out again after a growing wait.
+   */
+  private noAnswer(last_last_time: unknown, last_time: unknown): void {
+    this.missed = [last_last_time, last_time];
+    this.failedTries++;
+    this.lastTime = 0;
+    this.lastLastTime = 0;
+    this.releasePlayer();
+    this.phase = 'idle';
+    this.patch({ playing: false, reply: null });
+    this.stopRetry();
+    this.retryTimer = this.deps.clock.setTimeout(() => {
+      this.retryTimer = null;
+      if (this.phase === 'idle') this.fetchMissed();
+    }, retryDelayMs(this.failedTries));
+    this.deps.playStatusFn(false);
+  }
+
+  private fetchMissed(): void {
+    const missed = this.missed;
+    if (!missed) return;
+    this.missed = null;
+    this.stopRetry();
+    this.fetch(missed[0], missed[1]);
+  }
+
+  private stopRetry(): void {
+    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
   private answered(answer: ReplyEnvelope, sentLastTime: unknown): void {
-    const reply = answer.data != null && typeof answer.data === 'object' ? answer.data : null;
+    const reply = readReply(answer.data);
     if (reply && nonEmptyText(reply.shop_reply_content)) {
       this.current = reply;
       this.lastTime = answer.last_time;
@@ -156,16 +214,30 @@ export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
 
   private clipLoaded(player: AudioPlayer, reply: ReplyRecord): void {
     this.phase = 'playing';
-    this.store.update({ playing: true, reply });
+    this.patch({ playing: true, reply });
     player.setVolume(1);
     if (isOn(this.room?.is_variable_speed)) player.setRate(drawPlaybackRate(this.deps.random));
-    player.play(() => {
-      if (this.player !== player || this.phase !== 'playing') return;
+    player.play((failure) => {
+      if (this.player !== player) return;
+      if (failure) {
+        // Broken or stalled after it had loaded: as a reply clip that would not load.
+        this.clipFailed(reply);
+        return;
+      }
       this.releasePlayer();
       this.phase = 'idle';
-      this.store.update({ playing: false, reply: null });
+      this.patch({ playing: false, reply: null });
       this.fetch(this.lastLastTime, this.lastTime);
     });
+  }
+
+  /** The reply clip would not play: it is named, and the walk goes on with the next reply. */
+  private clipFailed(reply: ReplyRecord): void {
+    this.deps.toast.show(replyLoadFailedToast + (reply.video_title ?? ''));
+    this.releasePlayer();
+    this.phase = 'idle';
+    this.patch({ playing: false, reply: null });
+    this.fetch(this.lastLastTime, this.lastTime);
   }
 
   /** No further reply (or the request failed): the cursor goes back and the voice resumes. */
@@ -174,7 +246,7 @@ export class ReplyPlayer implements Observable<ReplyPlayerSnapshot> {
     this.lastLastTime = 0;
     this.releasePlayer();
     this.phase = 'idle';
-    this.store.update({ playing: false, reply: null });
+    this.patch({ playing: false, reply: null });
     const signal = this.signalDuringFetch;
     this.signalDuringFetch = null;
     if (signal) {

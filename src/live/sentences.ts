@@ -1,4 +1,4 @@
-import type { SentenceSegment } from '@/library/voice/records';
+import type { SentenceSegment } from '@/net/records';
 
 /** The sentence list of a clip's `video_info`, or null when it holds none. */
 export function parseSentenceSegments(

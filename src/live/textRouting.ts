@@ -2,11 +2,10 @@
  * Where a text posted as the anchor goes, by the room's platform and type.
  * Texts go to the bridge unchanged; a bridge that is not mounted posts nothing.
  */
-import type { Id } from '@/net/records/Envelope';
+import type { Id, LiveRoomRecord, TextExtend } from '@/net/records';
+import { codeOf, LivePlatform, RoomType } from '@/net/records/codes';
 
 import type { BridgeLookup } from './bridgeHandles';
-import { codeOf } from './loose';
-import type { LiveRoomRecord, TextExtend } from './records';
 
 /** Posts one timed text comment of a professional or e-commerce room. */
 export function postTimedComment(
@@ -18,13 +17,13 @@ export function postTimedComment(
 ): void {
   const platform = codeOf(room.platform);
   const type = codeOf(room.type);
-  if (platform === 1 && type === 2) {
+  if (platform === LivePlatform.Douyin && type === RoomType.Professional) {
     bridges
       .localLife()
       ?.textReply({ comment_content: text, room_id: runningRoomId, user_id: planUserId });
-  } else if (platform === 1 && type === 3) {
+  } else if (platform === LivePlatform.Douyin && type === RoomType.Ecommerce) {
     bridges.ecommerce()?.replay(text);
-  } else if (platform === 3) {
+  } else if (platform === LivePlatform.WeChatChannels) {
     bridges.channels()?.reply(text);
   }
 }
@@ -39,8 +38,8 @@ export function postTextReply(
   user_id: Id | undefined,
 ): void {
   const platform = codeOf(room.platform);
-  if (platform === 1) {
-    if (codeOf(room.type) === 3) {
+  if (platform === LivePlatform.Douyin) {
+    if (codeOf(room.type) === RoomType.Ecommerce) {
       bridges.ecommerce()?.replay(text_reply);
     } else if (text_extend != null && typeof text_extend === 'object') {
       bridges.localLife()?.textReplyV2({ ...text_extend, room_id: runningRoomId });
@@ -49,7 +48,7 @@ export function postTextReply(
         .localLife()
         ?.textReply({ comment_content: text_reply, room_id: runningRoomId, user_id });
     }
-  } else if (platform === 3) {
+  } else if (platform === LivePlatform.WeChatChannels) {
     bridges.channels()?.reply(text_reply);
   }
 }

@@ -1,6 +1,6 @@
-import type { AutoCommentPlan } from './records';
+import { FakeClock } from '@/net/ports/testing/fakeClock';
+import type { AutoCommentPlan } from '@/net/records';
 import { FakeLiveApi, ok } from './testing/fakeApi';
-import { FakeClock } from './testing/fakeClock';
 import { scriptedRandom } from './testing/randoms';
 import { TimedComments } from './timedComments';
 
@@ -48,6 +48,17 @@ async function rounds(
 }
 
 describe('rounds', () => {
+  it('posts only the texts of the plan that are text, numbers written as text', async () => {
+    const ctx = setup();
+    ctx.timed.start('R1');
+    const list = [null, { text: { zh: 'x' } }, { text: 'a' }, { text: 8 }, 'b'];
+    ctx.api
+      .next('getLiveAutoComment')
+      .resolve(ok({ ...plan([], { comment_rate: 2 }), list } as unknown as AutoCommentPlan));
+    await ctx.clock.advance(70_000);
+    expect(ctx.posted.map(([, text]) => text)).toEqual(['a', '8']);
+  });
+
   it('posts a batch every interval, its texts 3, 6 and 9 s after the round, with the plan’s user id', async () => {
     const ctx = setup();
     ctx.timed.start('R1');

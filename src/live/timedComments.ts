@@ -1,11 +1,13 @@
-import type { Id } from '@/net/records/Envelope';
+import type { Clock, TimerHandle } from '@/net/ports/clock';
+import type { Log, Random } from '@/net/ports/common';
+import type { AutoCommentPlan, Id } from '@/net/records';
+import { codeOf, CommentOrder, sameCode } from '@/net/records/codes';
+import { positiveNumber } from '@/net/records/readers';
 
+import { readAutoCommentPlan } from './answerReaders';
 import type { LiveApi } from './liveApi';
-import { codeOf, isCode, positiveNumber } from './loose';
-import type { Clock, Log, Random, TimerHandle } from './ports';
-import type { AutoCommentPlan } from './records';
 
-export interface TimedCommentsDeps {
+export interface TimedCommentsPorts {
   api: Pick<LiveApi, 'getLiveAutoComment'>;
   clock: Clock;
   random: Random;
@@ -30,7 +32,7 @@ export class TimedComments {
   /** Bumped by every start and stop: a plan that arrives late starts nothing. */
   private generation = 0;
 
-  constructor(private readonly deps: TimedCommentsDeps) {}
+  constructor(private readonly deps: TimedCommentsPorts) {}
 
   /** Loads the room's plan and starts the rounds; a running plan is replaced, never doubled. */
   start(roomId: Id): void {
@@ -39,7 +41,7 @@ export class TimedComments {
     this.deps.api.getLiveAutoComment({ room_id: roomId }).then(
       (answer) => {
         if (generation !== this.generation) return;
-        const plan = answer.data != null && typeof answer.data === 'object' ? answer.data : null;
+        const plan = readAutoCommentPlan(answer.data);
         this.plan = plan;
         // An interval that is not a positive number of minutes starts no rounds.
         const minutes = positiveNumber(plan?.comment_config?.comment_interval);
@@ -76,13 +78,11 @@ export class TimedComments {
     // A batch still being posted finishes first.
     if (this.batchTimer !== null) return;
     const plan = this.plan;
-    const texts = (Array.isArray(plan?.list) ? plan.list : [])
-      .filter((entry) => entry != null && entry.text != null)
-      .map((entry) => String(entry.text));
+    const texts = (plan?.list ?? []).map((entry) => entry.text);
     const rate = Math.floor(codeOf(plan?.comment_config?.comment_rate) ?? 0);
     if (texts.length === 0 || rate < 1) return;
 
-    if (isCode(plan?.comment_config?.comment_order, 1)) {
+    if (sameCode(plan?.comment_config?.comment_order, CommentOrder.Random)) {
       this.postBatch(this.drawDistinct(texts, rate));
       return;
     }

@@ -1,10 +1,10 @@
-import type { VideoClip } from '@/library/voice/records';
+import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
+import type { LiveRoomRecord, VideoClip } from '@/net/records';
 
-import type { LiveRoomRecord } from './records';
-import { FakeLiveApi, ok } from './testing/fakeApi';
-import { FakeAudio } from './testing/fakeAudio';
+import { FakeLiveApi, ok, refused } from './testing/fakeApi';
+import { FakeAudio, type FakeAudioPlayer } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
-import { FakeClock, flushPromises } from './testing/fakeClock';
+import { noAnswerFailures, refusals } from './testing/failures';
 import { clipName, clipRecord, roomRecord } from './testing/fixtures';
 import { scriptedRandom } from './testing/randoms';
 import { VoicePlayer } from './voicePlayer';
@@ -85,7 +85,7 @@ describe('play orders', () => {
 
   it('stays idle when the play list cannot be loaded', async () => {
     const { api, audio, voice } = setup({});
-    api.next('getAiLibrary').reject({ code: 0, msg: 'x', data: null });
+    api.next('getAiLibrary').reject(refused(0, 'x'));
     await flushPromises();
     voice.pressPlay();
     expect(audio.players).toHaveLength(0);
@@ -288,6 +288,34 @@ describe('pausing for a reply', () => {
     expect(audio.players).toHaveLength(2);
   });
 
+  it.each([
+    ['a reply without a clip', [false]],
+    ['a walk of two reply clips', [true, true, false]],
+  ])('leaves a voice paused by hand paused after %s', async (_name, flags) => {
+    const { api, audio, voice } = setup({});
+    api.next('getAiLibrary').resolve(ok([clipRecord('a')]));
+    await flushPromises();
+    voice.pressPause();
+    for (const flag of flags) voice.playStatusFn(flag);
+    expect(audio.latest.playing).toBe(false);
+    expect(voice.getSnapshot().playing).toBe(false);
+    expect(audio.players).toHaveLength(1);
+    voice.pressPlay();
+    expect(audio.latest.playing).toBe(true);
+  });
+
+  it('holds a clip that finishes loading after the pause button until play is tapped', async () => {
+    const { api, audio, voice } = setup({ autoLoad: () => 'manual' });
+    api.next('getAiLibrary').resolve(ok([clipRecord('a')]));
+    await flushPromises();
+    voice.pressPause();
+    voice.playStatusFn(true);
+    audio.latest.finishLoad();
+    await flushPromises();
+    voice.playStatusFn(false);
+    expect(audio.latest.playing).toBe(false);
+  });
+
   it('does not play over a reply when the play button is tapped meanwhile', async () => {
     const { api, audio, voice } = setup({});
     api.next('getAiLibrary').resolve(ok([clipRecord('a')]));
@@ -315,17 +343,288 @@ describe('clips that do not load', () => {
     expect(audio.alive).toHaveLength(1);
   });
 
-  it('stops after a whole pass in which nothing loads, and the play button tries again', async () => {
-    const { api, audio, toast, voice } = setup({ autoLoad: () => 'fail' });
+  it('names a clip that breaks after it has loaded and goes on with the next', async () => {
+    const { api, audio, toast } = setup({});
     api.next('getAiLibrary').resolve(ok([clipRecord('a'), clipRecord('b')]));
     await flushPromises();
-    expect(toast.show.mock.calls).toEqual([['加载音频失败,音频：a'], ['加载音频失败,音频：b']]);
-    expect(voice.getSnapshot().playing).toBe(false);
+    audio.latest.breakOff();
+    await flushPromises();
+    expect(toast.show.mock.calls).toEqual([['加载音频失败,音频：a']]);
+    expect(clipName(audio.latest.uri)).toBe('b');
+    expect(audio.latest.playing).toBe(true);
+  });
+});
+
+describe('a network outage', () => {
+  /** A voice whose clips load while the network is up and fail while it is down. */
+  async function withOutage(clips = ['a', 'b']) {
+    const network = { up: false };
+    const ctx = setup({ autoLoad: () => (network.up ? 'ok' : 'fail') });
+    ctx.api.next('getAiLibrary').resolve(ok(clips.map((n) => clipRecord(n))));
+    await flushPromises();
+    /** The times (s after the first pass) at which a pass of loads began. */
+    const passStarts = async (seconds: number) => {
+      const start = ctx.clock.now();
+      const starts: number[] = [];
+      let seen = ctx.audio.players.length;
+      for (let t = 0; t < seconds; t++) {
+        await ctx.clock.advance(1000);
+        if (ctx.audio.players.length > seen) starts.push((ctx.clock.now() - start) / 1000);
+        seen = ctx.audio.players.length;
+      }
+      return starts;
+    };
+    return { ...ctx, network, passStarts };
+  }
+
+  it('tries again after 5, 10, 20, 40 s and then every minute, saying so in the snapshot', async () => {
+    const { audio, voice, passStarts, clock } = await withOutage();
+    expect(audio.players).toHaveLength(2);
+    expect(voice.getSnapshot()).toMatchObject({ playing: true, retrying: true });
+    expect(await passStarts(300)).toEqual([5, 15, 35, 75, 135, 195, 255]);
+    // Each try is one pass over the list; nothing is left loading or sounding.
+    expect(audio.players).toHaveLength(16);
+    expect(audio.alive).toHaveLength(0);
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('plays on once the network is back, and waits from 5 s again after the next outage', async () => {
+    const { audio, voice, network, passStarts, clock } = await withOutage();
+    await clock.advance(15_000); // tries at 5 s and 15 s have failed: the next wait is 20 s
+    network.up = true;
+    await clock.advance(20_000);
+    expect(voice.getSnapshot()).toMatchObject({ playing: true, retrying: false });
+    expect(audio.latest.playing).toBe(true);
+    audio.latest.end(); // a clip played through: the count of failed passes starts again
+    await flushPromises();
+    network.up = false;
+    audio.latest.breakOff();
+    await flushPromises();
+    expect(voice.getSnapshot().retrying).toBe(true);
+    expect(await passStarts(6)).toEqual([5]);
+  });
+
+  it.each([
+    ['the pause button', (voice: VoicePlayer) => voice.pressPause()],
+    ['clearLive()', (voice: VoicePlayer) => voice.clearLive()],
+  ])('stops waiting on %s', async (_name, stop) => {
+    const { audio, voice, clock } = await withOutage();
+    stop(voice);
+    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
+    expect(clock.pendingTimers).toBe(0);
+    await clock.advance(600_000);
+    expect(audio.players).toHaveLength(2);
+  });
+
+  it('tries at once when the play button is tapped after a pause', async () => {
+    const { audio, voice, network } = await withOutage();
+    voice.pressPause();
+    network.up = true;
     voice.pressPlay();
     await flushPromises();
-    expect(toast.show).toHaveBeenCalledTimes(4);
-    expect(voice.getSnapshot().playing).toBe(false);
-    expect(audio.alive).toHaveLength(0);
+    expect(audio.players).toHaveLength(3);
+    expect(audio.latest.playing).toBe(true);
+  });
+
+  it('lets the wait run its course over a reply, and holds the clip it loads until the reply ends', async () => {
+    const { audio, voice, network, clock, getReplayBreakPresent } = await withOutage();
+    voice.playStatusFn(true);
+    expect(getReplayBreakPresent).toHaveBeenCalledTimes(1);
+    voice.playStatusFn(false);
+    expect(audio.players).toHaveLength(2);
+    voice.playStatusFn(true);
+    network.up = true;
+    await clock.advance(5000);
+    expect(audio.players).toHaveLength(3);
+    expect(audio.latest.playing).toBe(false);
+    voice.playStatusFn(false);
+    expect(audio.latest.playing).toBe(true);
+  });
+});
+
+describe('a play list that gets no answer', () => {
+  /** A voice whose list request fails with `failure` while the network is down. */
+  function withListOutage(failure: () => unknown, room?: LiveRoomRecord) {
+    const network = { up: false };
+    const lists = {
+      getAiLibrary: ok([clipRecord('a'), clipRecord('b')]),
+      getAiLibraryRandom: ok({ '11': [clipRecord('r1')], '12': [clipRecord('r2')] }),
+    };
+    const answer = (op: keyof typeof lists) => () =>
+      network.up ? { ok: lists[op] } : { fail: failure() };
+    const ctx = setup({ room });
+    // The first request went out in `start`; later ones are answered as the network stands.
+    ctx.api.respond('getAiLibrary', answer('getAiLibrary'));
+    ctx.api.respond('getAiLibraryRandom', answer('getAiLibraryRandom'));
+    const op = ctx.api.calls[0].op as keyof typeof lists;
+    ctx.api.next(op).reject(failure());
+    /** The times (s from now) at which the list was asked for again. */
+    const askedAt = async (seconds: number) => {
+      const start = ctx.clock.now();
+      const times: number[] = [];
+      let seen = ctx.api.callsOf(op).length;
+      for (let t = 0; t < seconds; t++) {
+        await ctx.clock.advance(1000);
+        if (ctx.api.callsOf(op).length > seen) times.push((ctx.clock.now() - start) / 1000);
+        seen = ctx.api.callsOf(op).length;
+      }
+      return times;
+    };
+    return { ...ctx, network, op, askedAt };
+  }
+
+  it.each(noAnswerFailures)(
+    'asks again 5 s after %s and plays once the list arrives',
+    async (_name, failure) => {
+      const { api, audio, voice, network, clock } = withListOutage(failure);
+      await flushPromises();
+      expect(voice.getSnapshot()).toMatchObject({ playing: true, retrying: true });
+      network.up = true;
+      await clock.advance(4999);
+      expect(api.callsOf('getAiLibrary')).toHaveLength(1);
+      await clock.advance(1);
+      expect(api.requestsOf('getAiLibrary')).toEqual([{ room_id: 'R1' }, { room_id: 'R1' }]);
+      expect(voice.getSnapshot()).toMatchObject({ playing: true, retrying: false, title: 'a' });
+      expect(audio.latest.playing).toBe(true);
+      expect(clock.pendingTimers).toBe(0);
+    },
+  );
+
+  it('asks again for the libraries of play order 2', async () => {
+    const room = roomRecord({ live_room_config: { sounds_random: 2 } });
+    const { api, audio, network, clock } = withListOutage(noAnswerFailures[0][1], room);
+    network.up = true;
+    await clock.advance(5000);
+    expect(api.callsOf('getAiLibraryRandom')).toHaveLength(2);
+    expect(['r1', 'r2']).toContain(clipName(audio.latest.uri));
+    expect(audio.latest.playing).toBe(true);
+  });
+
+  it('waits 5, 10, 20, 40 s and then a minute between tries, for as long as it takes', async () => {
+    const { audio, voice, network, askedAt } = withListOutage(noAnswerFailures[1][1]);
+    expect(await askedAt(300)).toEqual([5, 15, 35, 75, 135, 195, 255]);
+    expect(voice.getSnapshot()).toMatchObject({ playing: true, retrying: true });
+    network.up = true;
+    expect(await askedAt(60)).toEqual([15]);
+    expect(audio.latest.playing).toBe(true);
+  });
+
+  it.each(refusals)('does not ask again after a refusal (%s)', async (_name, refusal) => {
+    const { api, audio, voice, clock } = withListOutage(refusal);
+    await flushPromises();
+    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
+    expect(clock.pendingTimers).toBe(0);
+    await clock.advance(600_000);
+    voice.pressPlay();
+    await flushPromises();
+    expect(api.callsOf('getAiLibrary')).toHaveLength(1);
+    expect(audio.players).toHaveLength(0);
+  });
+
+  it('takes a refusal of a later try as final', async () => {
+    const ctx = withListOutage(noAnswerFailures[0][1]);
+    await flushPromises();
+    ctx.api.respond('getAiLibrary', () => ({ fail: refused(0) }));
+    await ctx.clock.advance(600_000);
+    expect(ctx.api.callsOf('getAiLibrary')).toHaveLength(2);
+    expect(ctx.voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
+    expect(ctx.clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['the pause button', (voice: VoicePlayer) => voice.pressPause()],
+    ['clearLive()', (voice: VoicePlayer) => voice.clearLive()],
+  ])('stops waiting on %s, leaving no timer', async (_name, stop) => {
+    const { api, voice, network, clock } = withListOutage(noAnswerFailures[0][1]);
+    await flushPromises();
+    stop(voice);
+    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
+    expect(clock.pendingTimers).toBe(0);
+    network.up = true;
+    await clock.advance(600_000);
+    expect(api.callsOf('getAiLibrary')).toHaveLength(1);
+  });
+
+  it('asks at once when play is tapped after a pause', async () => {
+    const { api, audio, voice, network } = withListOutage(noAnswerFailures[0][1]);
+    await flushPromises();
+    voice.pressPause();
+    network.up = true;
+    voice.pressPlay();
+    await flushPromises();
+    expect(api.callsOf('getAiLibrary')).toHaveLength(2);
+    expect(audio.latest.playing).toBe(true);
+  });
+
+  it('holds a list that arrives after the pause button until play is tapped', async () => {
+    const { api, audio, voice, clock } = withListOutage(noAnswerFailures[0][1]);
+    api.respond('getAiLibrary', () => 'pending');
+    await clock.advance(5000);
+    voice.pressPause();
+    api.next('getAiLibrary').resolve(ok([clipRecord('a')]));
+    await flushPromises();
+    expect(audio.players).toHaveLength(0);
+    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
+    voice.pressPlay();
+    await flushPromises();
+    expect(audio.latest.playing).toBe(true);
+  });
+
+  it('lets the wait run its course over a reply', async () => {
+    const { api, audio, voice, network, clock, getReplayBreakPresent } = withListOutage(
+      noAnswerFailures[0][1],
+    );
+    await flushPromises();
+    voice.playStatusFn(true);
+    expect(getReplayBreakPresent).toHaveBeenCalledTimes(1);
+    voice.playStatusFn(false);
+    expect(api.callsOf('getAiLibrary')).toHaveLength(1);
+    network.up = true;
+    await clock.advance(5000);
+    expect(audio.latest.playing).toBe(true);
+  });
+});
+
+describe('callbacks of a player let go', () => {
+  /**
+   * The first broadcast's clip `a` is loading (or playing); the broadcast is
+   * cleared and the next one's first clip `x` is loading when `a`'s player
+   * calls back late.
+   */
+  async function nextBroadcastLoading(aPlaying: boolean) {
+    const ctx = setup({ autoLoad: () => 'manual' });
+    ctx.api.next('getAiLibrary').resolve(ok([clipRecord('a'), clipRecord('b')]));
+    await flushPromises();
+    const first = ctx.audio.latest;
+    if (aPlaying) {
+      first.finishLoad();
+      await flushPromises();
+      expect(first.playing).toBe(true);
+    }
+    ctx.voice.clearLive();
+    ctx.voice.start(roomRecord({ room_id: 'R2' }));
+    ctx.api.next('getAiLibrary').resolve(ok([clipRecord('x'), clipRecord('y')]));
+    await flushPromises();
+    const next = ctx.audio.latest;
+    return { ...ctx, first, next };
+  }
+
+  it.each([
+    ['the load succeeds', false, (p: FakeAudioPlayer) => p.finishLoad()],
+    ['the load fails', false, (p: FakeAudioPlayer) => p.failLoad()],
+    ['the clip ends', true, (p: FakeAudioPlayer) => p.endLate()],
+    ['the clip breaks', true, (p: FakeAudioPlayer) => p.endLate(new Error('late'))],
+  ])('change nothing when %s late', async (_name, aPlaying, late) => {
+    const { audio, voice, toast, first, next } = await nextBroadcastLoading(aPlaying);
+    late(first);
+    await flushPromises();
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(audio.players).toHaveLength(2);
+    expect(next).toMatchObject({ released: false, playing: false });
+    expect(voice.getSnapshot()).toMatchObject({ title: 'x', playing: true, retrying: false });
+    next.finishLoad();
+    await flushPromises();
+    expect(next.playing).toBe(true);
   });
 });
 
@@ -348,7 +647,7 @@ describe('clearLive()', () => {
     expect(audio.latest.playing).toBe(false);
     expect(audio.players).toHaveLength(1);
     expect(clock.pendingTimers).toBe(0);
-    expect(voice.getSnapshot()).toEqual({ playing: false, title: '', volume: 40 });
+    expect(voice.getSnapshot()).toEqual({ playing: false, title: '', volume: 40, retrying: false });
   });
 
   it('drops a play list that arrives afterwards', async () => {

@@ -1,36 +1,30 @@
-import type { Id } from '@/net/records/Envelope';
-import type { VideoClip } from '@/library/voice/records';
+import type { Clock, TimerHandle } from '@/net/ports/clock';
+import type { Log, Random, Toast } from '@/net/ports/common';
+import { Store } from '@/net/ports/store';
+import type { Id, LiveRoomRecord, VideoClip } from '@/net/records';
 import {
-  cardRepeatSeconds,
   CardPopMode,
-  isSentenceBreakOn,
+  codeOf,
+  LivePlatform,
   PlayOrder,
   type PlayOrderCode,
-  playOrderOf,
-} from '@/setup/roomPlaySettings';
+  RoomType,
+} from '@/net/records/codes';
+import { isEmptyId, isOn } from '@/net/records/readers';
+import { cardRepeatSeconds, isSentenceBreakOn, playOrderOf } from '@/setup/roomPlaySettings';
 
+import { readVideoClips, readVideoLibraries } from './answerReaders';
 import type { AudioFileCache } from './audioFileCache';
 import type { BridgeLookup } from './bridgeHandles';
 import { loadClip } from './clipLoader';
 import type { LiveApi } from './liveApi';
-import { codeOf, isEmptyId, isOn } from './loose';
 import { drawPlaybackRate } from './playbackRate';
-import type {
-  AudioPlayer,
-  AudioPlayerFactory,
-  Clock,
-  Log,
-  Observable,
-  Random,
-  TimerHandle,
-  Toast,
-} from './ports';
-import type { LiveRoomRecord } from './records';
+import type { AudioPlayer, AudioPlayerFactory } from './ports';
+import { isTransportFailure, retryDelayMs } from './retryDelay';
 import { parseSentenceSegments, sentenceStartSeconds } from './sentences';
-import { StateStore } from './stateStore';
 import { applyVolumeText } from './volume';
 
-export interface VoicePlayerDeps {
+export interface VoicePlayerPorts {
   api: Pick<LiveApi, 'getAiLibrary' | 'getAiLibraryRandom'>;
   clock: Clock;
   random: Random;
@@ -51,7 +45,17 @@ export interface VoicePlayerSnapshot {
   title: string;
   /** 0 to 100. */
   volume: number;
+  /** Nothing would play for a whole pass: the voice waits and tries again. */
+  retrying: boolean;
 }
+
+/**
+ * The play list: not asked for yet, on its way (held: paused by hand
+ * meanwhile), waiting to be asked again after it got no answer, stopped by the
+ * pause button while so waiting, refused by the server, or loaded.
+ */
+type ListState =
+  'none' | 'fetching' | 'fetchingHeld' | 'waiting' | 'stopped' | 'refused' | 'loaded';
 
 export const voiceLoadFailedToast = '加载音频失败,音频：';
 
@@ -61,7 +65,7 @@ export const voiceLoadFailedToast = '加载音频失败,音频：';
  * One instance lives for the whole run of the app; `clearLive()` empties it
  * but keeps the volume.
  */
-export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
+export class VoicePlayer extends Store<VoicePlayerSnapshot> {
   private room: LiveRoomRecord | null = null;
   private order: PlayOrderCode = PlayOrder.InOrder;
   private playList: VideoClip[] = [];
@@ -76,24 +80,28 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
   private loaded = false;
   private clipCardTimer: TimerHandle | null = null;
   private listCardTimer: TimerHandle | null = null;
-  /** Clips that failed to load one after another; a whole pass of them stops the voice. */
+  /** Clips that failed one after another; a whole pass of them makes the voice wait and retry. */
   private failedInRow = 0;
+  /** Whole passes that failed one after another: the wait before the next try grows with them. */
+  private failedPasses = 0;
+  private retryTimer: TimerHandle | null = null;
   /** Bumped by `clearLive()`: answers of an earlier broadcast are dropped. */
   private generation = 0;
   /** Bumped at every clip start: callbacks of an earlier clip are dropped. */
   private clipGeneration = 0;
   private started = false;
+  /** Where the play list stands; only a list that got no answer is asked for again. */
+  private list: ListState = 'none';
   private volume = 80;
-  private readonly store = new StateStore<VoicePlayerSnapshot>({
-    playing: false,
-    title: '',
-    volume: 80,
-  });
 
-  constructor(private readonly deps: VoicePlayerDeps) {}
-
-  readonly subscribe = this.store.subscribe;
-  readonly getSnapshot = this.store.getSnapshot;
+  constructor(private readonly deps: VoicePlayerPorts) {
+    super({
+      playing: false,
+      title: '',
+      volume: 80,
+      retrying: false,
+    });
+  }
 
   /** Loads the room's play list and starts the first clip; once per broadcast. */
   start(room: LiveRoomRecord): void {
@@ -101,29 +109,72 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
     this.started = true;
     this.room = room;
     this.order = playOrderOf(room.live_room_config);
+    this.fetchList();
+  }
+
+  /**
+   * Asks for the play list. When the request gets no answer (the network is
+   * gone), the voice waits and asks again, with the wait growing as for a
+   * pass of clips; a refusal leaves the panel idle (the server client has
+   * shown it).
+   */
+  private fetchList(): void {
+    const room = this.room;
+    if (!room) return;
+    this.list = 'fetching';
     const generation = this.generation;
     const request = { room_id: room.room_id };
-    const ignoreFailure = () => {
-      // The server client has shown the failure; the panel stays idle.
+    const failed = (failure: unknown) => {
+      if (generation === this.generation) this.listFailed(failure);
     };
     if (this.order === PlayOrder.RandomPerLibrary) {
       this.deps.api.getAiLibraryRandom(request).then((answer) => {
         if (generation !== this.generation) return;
-        this.libraries = librariesOf(answer.data);
-        this.playList = this.drawOnePerLibrary();
-        if (this.playList.length > 0) this.startClip(0);
-        this.startListCardTimer();
-      }, ignoreFailure);
+        this.libraries = readVideoLibraries(answer.data);
+        this.listArrived(this.drawOnePerLibrary());
+      }, failed);
     } else {
       this.deps.api.getAiLibrary(request).then((answer) => {
         if (generation !== this.generation) return;
-        this.playList = Array.isArray(answer.data) ? answer.data.filter(isClip) : [];
-        if (this.playList.length > 0) this.startClip(0);
-        this.startListCardTimer();
+        this.listArrived(readVideoClips(answer.data));
         // The first clip is the server's first; play goes on from the second of the shuffled list.
         if (this.order === PlayOrder.Shuffled) this.shuffle(this.playList);
-      }, ignoreFailure);
+      }, failed);
     }
+  }
+
+  private listArrived(list: VideoClip[]): void {
+    const held = this.list === 'fetchingHeld';
+    this.list = 'loaded';
+    this.failedPasses = 0;
+    this.playList = list;
+    this.index = 0;
+    this.patch({ retrying: false });
+    // Paused by hand while a try was on its way: the first clip waits for the play button.
+    if (!held && list.length > 0) this.startClip(0);
+    else this.patch({ playing: false });
+    this.startListCardTimer();
+  }
+
+  private listFailed(failure: unknown): void {
+    if (!isTransportFailure(failure)) {
+      // Refused: the server client has shown why; the panel stays idle.
+      this.list = 'refused';
+      this.patch({ playing: false, retrying: false });
+      return;
+    }
+    if (this.list === 'fetchingHeld') {
+      this.list = 'stopped';
+      return;
+    }
+    this.list = 'waiting';
+    this.failedPasses++;
+    // The pause button shows, so the merchant can stop the tries.
+    this.patch({ playing: true, retrying: true });
+    this.retryTimer = this.deps.clock.setTimeout(() => {
+      this.retryTimer = null;
+      this.fetchList();
+    }, retryDelayMs(this.failedPasses));
   }
 
   /** true: a reply is due (pause, then `getReplayBreakPresent`); false: resume. */
@@ -143,34 +194,62 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
       return;
     }
     this.replyDue = false;
-    if (this.player && this.loaded) this.playLoaded();
-    else if (!this.player) this.startClip(this.index);
-    // A clip still loading plays once it has loaded.
+    // The merchant's pause holds over a reply: only a voice that was on comes back.
+    if (!this.getSnapshot().playing || this.list !== 'loaded') return;
+    if (this.player) {
+      // A clip still loading plays once it has loaded.
+      if (this.loaded) this.playLoaded();
+      return;
+    }
+    // Waiting to try again after a failed pass: the wait runs its course.
+    if (this.retryTimer !== null) return;
+    this.startClip(this.index);
   }
 
   /** The play button. */
   pressPlay(): void {
+    if (this.list !== 'loaded') {
+      this.playListAgain();
+      return;
+    }
     if (!this.player) {
+      this.stopRetry();
       this.failedInRow = 0;
       this.startClip(this.index);
       return;
     }
-    this.store.update({ playing: true });
+    this.patch({ playing: true });
     // While a reply is due the clip waits; it plays when the voice resumes.
     if (this.loaded && !this.replyDue) this.playLoaded();
   }
 
+  /** Play before the list is in: a list that got no answer is asked for at once. */
+  private playListAgain(): void {
+    if (this.list === 'fetchingHeld') {
+      this.list = 'fetching';
+      this.patch({ playing: true, retrying: this.failedPasses > 0 });
+    } else if (this.list === 'waiting' || this.list === 'stopped') {
+      this.stopRetry();
+      this.patch({ playing: true, retrying: true });
+      this.fetchList();
+    }
+  }
+
   /** The pause button. */
   pressPause(): void {
+    if (this.list === 'fetching') this.list = 'fetchingHeld';
+    if (this.list === 'waiting') this.list = 'stopped';
     if (this.player && this.loaded && this.player.isPlaying()) this.player.pause();
-    this.store.update({ playing: false });
+    // Paused by hand, the voice does not come back by itself.
+    this.stopRetry();
+    this.patch({ playing: false });
   }
 
   /** The slider's value on release. */
   setVolume(volume: number): void {
     this.volume = volume;
     if (this.player && this.loaded) this.player.setVolume(volume / 100);
-    this.store.update({ volume });
+    this.patch({ volume });
   }
 
   /** The volume box's text on leaving it; false (with a toast) when it was refused. */
@@ -184,6 +263,7 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
     this.clipGeneration++;
     this.releasePlayer();
     this.stopClipCardTimer();
+    this.stopRetry();
     if (this.listCardTimer !== null) this.deps.clock.clearInterval(this.listCardTimer);
     this.listCardTimer = null;
     this.playList = [];
@@ -192,9 +272,11 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
     this.currentClip = null;
     this.replyDue = false;
     this.failedInRow = 0;
+    this.failedPasses = 0;
+    this.list = 'none';
     this.started = false;
     this.room = null;
-    this.store.update({ playing: false, title: '' });
+    this.patch({ playing: false, title: '' });
   }
 
   private startClip(i: number): void {
@@ -211,7 +293,7 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
     this.stopClipCardTimer();
     const clipGeneration = ++this.clipGeneration;
     this.currentClip = clip;
-    this.store.update({ playing: true, title: clip.title ?? '' });
+    this.patch({ playing: true, title: clip.title });
 
     const card = clip.goods_info;
     if (card && !isEmptyId(card.card_id) && this.roomHasCards()) {
@@ -237,36 +319,62 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
 
   private clipLoaded(player: AudioPlayer): void {
     this.loaded = true;
-    this.failedInRow = 0;
+    this.patch({ retrying: false });
     player.setVolume(this.volume / 100);
     if (isOn(this.room?.is_variable_speed)) player.setRate(drawPlaybackRate(this.deps.random));
     // Paused with the button while it loaded, or held for a reply: it waits.
-    if (!this.replyDue && this.store.getSnapshot().playing) this.playLoaded();
+    if (!this.replyDue && this.getSnapshot().playing) this.playLoaded();
   }
 
   private playLoaded(): void {
     const player = this.player;
-    if (!player) return;
+    const clip = this.currentClip;
+    if (!player || !clip) return;
     const clipGeneration = this.clipGeneration;
-    player.play(() => {
+    player.play((failure) => {
       if (clipGeneration !== this.clipGeneration) return;
+      if (failure) {
+        // Broken or stalled after it had loaded: a failed clip like one that would not load.
+        this.clipFailed(clip);
+        return;
+      }
+      this.failedInRow = 0;
+      this.failedPasses = 0;
       this.stopClipCardTimer();
       this.startClip(this.index + 1);
     });
   }
 
   private clipFailed(clip: VideoClip): void {
-    this.deps.toast.show(voiceLoadFailedToast + (clip.title ?? ''));
+    this.deps.toast.show(voiceLoadFailedToast + clip.title);
     this.releasePlayer();
     this.stopClipCardTimer();
     this.failedInRow++;
     if (this.failedInRow >= this.playList.length) {
-      // A whole pass without a clip that loads: stop rather than cycle without end.
+      // A whole pass without a clip that plays (the network is gone, most
+      // likely): wait, then try again, for as long as the broadcast runs.
       this.clipGeneration++;
-      this.store.update({ playing: false });
+      this.scheduleRetry();
       return;
     }
     this.startClip(this.index + 1);
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
+    this.failedPasses++;
+    this.failedInRow = 0;
+    this.patch({ retrying: true });
+    this.retryTimer = this.deps.clock.setTimeout(() => {
+      this.retryTimer = null;
+      this.startClip(this.index + 1);
+    }, retryDelayMs(this.failedPasses));
+  }
+
+  private stopRetry(): void {
+    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.patch({ retrying: false });
   }
 
   private releasePlayer(): void {
@@ -300,7 +408,7 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
 
   private roomHasCards(): boolean {
     const type = codeOf(this.room?.type);
-    return type === 2 || type === 3;
+    return type === RoomType.Professional || type === RoomType.Ecommerce;
   }
 
   /** Pops a card through the room's bridge; a bridge that is not there pops nothing. */
@@ -309,10 +417,11 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
     if (!room || cardId === undefined || isEmptyId(cardId)) return;
     const platform = codeOf(room.platform);
     try {
-      if (platform === 1) {
-        if (codeOf(room.type) === 3) this.deps.bridges.ecommerce()?.switchGoods(cardId);
+      if (platform === LivePlatform.Douyin) {
+        if (codeOf(room.type) === RoomType.Ecommerce)
+          this.deps.bridges.ecommerce()?.switchGoods(cardId);
         else this.deps.bridges.localLife()?.switchGoods({ card_id: cardId, room_id: room.room_id });
-      } else if (platform === 3) {
+      } else if (platform === LivePlatform.WeChatChannels) {
         this.deps.bridges.channels()?.switchGoods(cardId);
       }
     } catch (error) {
@@ -335,16 +444,4 @@ export class VoicePlayer implements Observable<VoicePlayerSnapshot> {
       [list[i], list[j]] = [list[j], list[i]];
     }
   }
-}
-
-function isClip(value: unknown): value is VideoClip {
-  return value != null && typeof value === 'object';
-}
-
-/** The folders of a `getAiLibraryRandom` answer, in the order of its keys. */
-function librariesOf(data: unknown): VideoClip[][] {
-  if (data == null || typeof data !== 'object') return [];
-  return Object.values(data as Record<string, unknown>).map((list) =>
-    Array.isArray(list) ? list.filter(isClip) : [],
-  );
 }

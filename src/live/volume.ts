@@ -1,4 +1,4 @@
-import type { Toast } from './ports';
+import type { Toast } from '@/net/ports/common';
 
 /** The toast of a volume box left with a value outside 0 to 100. */
 export const volumeRangeToast = '输入的值需要在0-100之间';

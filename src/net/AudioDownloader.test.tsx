@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, StrictMode } from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { AudioDownloader, type AudioDownloaderHandle } from './AudioDownloader';
@@ -74,9 +74,10 @@ function androidApiLevel(level: number) {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
 }
 
-async function startDownload(callbacks: Record<string, jest.Mock>) {
+async function startDownload(callbacks: Record<string, jest.Mock>, { strict = false } = {}) {
   const ref = createRef<AudioDownloaderHandle>();
-  render(<AudioDownloader ref={ref} />);
+  const downloader = <AudioDownloader ref={ref} />;
+  render(strict ? <StrictMode>{downloader}</StrictMode> : downloader);
   await act(async () => {
     ref.current!.download({ url: URL, title: '开场/白', ...callbacks });
   });
@@ -108,6 +109,19 @@ describe('AudioDownloader', () => {
       fetches[0].path,
     );
     expect(fetches[0].path.startsWith('/data/cache/')).toBe(true);
+    expect(onendDownload).toHaveBeenCalledTimes(1);
+    expect(onDownloadErr).not.toHaveBeenCalled();
+    expect(screen.queryByText(/下载中/)).toBeNull();
+  });
+
+  it('works under StrictMode: the effects that ran twice leave the downloader working', async () => {
+    androidApiLevel(33);
+    const onendDownload = jest.fn();
+    const onDownloadErr = jest.fn();
+    await startDownload({ onendDownload, onDownloadErr }, { strict: true });
+    await act(async () => fetches[0].onProgress!(5000, 10000));
+    expect(screen.getByText('下载中,已下载 50.00%')).toBeTruthy();
+    await act(async () => fetches[0].resolve(200));
     expect(onendDownload).toHaveBeenCalledTimes(1);
     expect(onDownloadErr).not.toHaveBeenCalled();
     expect(screen.queryByText(/下载中/)).toBeNull();

@@ -1,15 +1,18 @@
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { publicDownloads } from '@/platform/publicDownloads';
 import { globalData } from '@/ui/globalData';
+import { AppModal } from '@/ui/AppModal';
 import { heldModalProps } from '@/ui/heldModal';
 import { SpinnerBox } from '@/ui/SpinnerBox';
+import { useStore } from '@/ui/useStore';
+import { colors } from '@/ui/theme';
 
 import { progressText } from './audioDownloadRules';
-import { AudioDownloaderEngine, type AudioDownloadRequest } from './audioDownloaderEngine';
+import { AudioDownloaderModel, type AudioDownloadRequest } from './audioDownloaderModel';
 
-export type { AudioDownloadRequest } from './audioDownloaderEngine';
+export type { AudioDownloadRequest } from './audioDownloaderModel';
 
 /** What a screen calls on its `AudioDownloader`. */
 export interface AudioDownloaderHandle {
@@ -29,7 +32,7 @@ export interface AudioDownloaderProps {
 export function AudioDownloader({ ref }: AudioDownloaderProps) {
   const [engine] = useState(
     () =>
-      new AudioDownloaderEngine({
+      new AudioDownloaderModel({
         os: globalData.system.OS,
         downloads: publicDownloads,
         now: Date.now,
@@ -39,14 +42,14 @@ export function AudioDownloader({ ref }: AudioDownloaderProps) {
   );
   useEffect(() => () => engine.stop(), [engine]);
   useImperativeHandle(ref, () => ({ download: (request) => engine.download(request) }), [engine]);
-  const { visible, progress } = useSyncExternalStore(engine.subscribe, engine.getState);
+  const { visible, progress } = useStore(engine);
 
   return (
-    <Modal visible={visible} animationType="fade" {...heldModalProps}>
+    <AppModal visible={visible} animationType="fade" {...heldModalProps}>
       <View style={styles.veil}>
         <SpinnerBox text={progressText(progress)} style={styles.card} textStyle={styles.text} />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -55,11 +58,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.coverLight,
   },
   card: {
     minWidth: 160,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.tipGround,
   },
   text: {
     marginTop: 12,

@@ -1,14 +1,13 @@
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 
 import {
-  CODE_NOT_AN_ENVELOPE,
   ServerClient,
-  ServerTransportError,
   TRANSPORT_FAILURE_TEXT,
   type HttpAnswer,
   type HttpRequest,
   type ServerClientPorts,
 } from './ServerClient';
+import { isRefused, ServerError } from './ServerError';
 import { getStoredToken, removeStoredValues, setStoredValue } from './storedSettings';
 
 jest.mock('@/platform/secureStore', () =>
@@ -101,7 +100,9 @@ describe('the request', () => {
     const { client, fetch, showToast } = makeClient([], {
       readToken: jest.fn().mockRejectedValue(storeError),
     });
-    await expect(client.post('shop/shop-live-room/show', { room_id: '' })).rejects.toBe(storeError);
+    const failure = client.post('shop/shop-live-room/show', { room_id: '' });
+    await expect(failure).rejects.toBeInstanceOf(ServerError);
+    await expect(failure).rejects.toMatchObject({ kind: 'transport', cause: storeError });
     expect(fetch).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -120,28 +121,33 @@ describe('settling by the envelope', () => {
   });
 
   it.each([
-    ['the text "1"', { code: '1', msg: '登录失败', data: null }, '登录失败'],
-    ['code 0', { code: 0, msg: '密码错误', data: null }, '密码错误'],
-    ['code 99', { code: 99, msg: 'ID不匹配', data: null }, 'ID不匹配'],
-    ['a code without msg', { code: 5, data: null }, TRANSPORT_FAILURE_TEXT],
-    ['an empty msg', { code: 5, msg: '', data: null }, TRANSPORT_FAILURE_TEXT],
-    ['no code at all', { msg: '异常', data: null }, '异常'],
-  ])('%s rejects with the envelope and toasts its message', async (_label, envelope, toast) => {
-    const { client, showToast } = makeClient([json(envelope)]);
-    await expect(client.post('api/x', {})).rejects.toEqual(envelope);
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(toast);
-  });
+    ['the text "1"', { code: '1', msg: '登录失败', data: null }, '1', '登录失败', '登录失败'],
+    ['code 0', { code: 0, msg: '密码错误', data: null }, 0, '密码错误', '密码错误'],
+    ['code 99', { code: 99, msg: 'ID不匹配', data: null }, 99, 'ID不匹配', 'ID不匹配'],
+    ['a code without msg', { code: 5, data: null }, 5, '', TRANSPORT_FAILURE_TEXT],
+    ['an empty msg', { code: 5, msg: '', data: null }, 5, '', TRANSPORT_FAILURE_TEXT],
+    ['no code at all', { msg: '异常', data: null }, undefined, '异常', '异常'],
+  ])(
+    '%s rejects as refused with its code and message, and toasts the message',
+    async (_label, envelope, code, message, toast) => {
+      const { client, showToast } = makeClient([json(envelope)]);
+      const failure = client.post('api/x', {});
+      await expect(failure).rejects.toBeInstanceOf(ServerError);
+      await expect(failure).rejects.toMatchObject({ kind: 'refused', code, message, envelope });
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith(toast);
+    },
+  );
 
   it.each(['[1,2]', 'null', '"text"', '12', '<html>bad gateway</html>', ''])(
-    'a body %j that is not a JSON object fails with another code and the transport text',
+    'a body %j that is not a JSON object fails as no answer, with the transport text',
     async (body) => {
       const { client, showToast } = makeClient([{ body }]);
-      await expect(client.post('api/x', {})).rejects.toEqual({
-        code: CODE_NOT_AN_ENVELOPE,
-        msg: '',
-        data: null,
-      });
+      const failure = await client.post('api/x', {}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServerError);
+      expect(failure).toMatchObject({ kind: 'transport', code: undefined });
+      expect(isRefused(failure)).toBe(false);
+      expect(showToast).toHaveBeenCalledTimes(1);
       expect(showToast).toHaveBeenCalledWith(TRANSPORT_FAILURE_TEXT);
     },
   );
@@ -159,8 +165,9 @@ describe('settling by the envelope', () => {
     async (_l, reply, logged) => {
       const { client, showToast, log } = makeClient([reply]);
       const failure = client.post('shop/shop-reply/getComment', { room_id: 'r' });
-      await expect(failure).rejects.toBeInstanceOf(Error);
-      if (reply instanceof Error) await expect(failure).rejects.toBe(reply);
+      await expect(failure).rejects.toBeInstanceOf(ServerError);
+      await expect(failure).rejects.toMatchObject({ kind: 'transport' });
+      if (reply instanceof Error) await expect(failure).rejects.toMatchObject({ cause: reply });
       else await expect(failure).rejects.toMatchObject({ status: reply.status });
       expect(log).toHaveBeenCalledWith(`${logged}++++shop/shop-reply/getComment`);
       expect(showToast).toHaveBeenCalledTimes(1);
@@ -232,10 +239,33 @@ describe('code -999: the login is no longer valid', () => {
   });
 });
 
+describe('the ports', () => {
+  it('do no feedback until connected; connected ones replace only what is given', async () => {
+    const fetch = jest.fn(async () => ({
+      status: 200,
+      text: async () => '{"code":0,"msg":"不行","data":null}',
+    }));
+    const log = jest.fn();
+    const client = new ServerClient({
+      baseUrl: BASE,
+      appKey: APP_KEY,
+      version: '40',
+      ports: { fetch, readToken: async () => undefined, log },
+    });
+    await expect(client.post('api/x', {})).rejects.toMatchObject({ kind: 'refused' });
+
+    const showToast = jest.fn();
+    client.connect({ showToast, hideLoading: undefined });
+    await expect(client.post('api/x', {})).rejects.toMatchObject({ kind: 'refused' });
+    expect(showToast.mock.calls).toEqual([['不行']]);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('a call without an answer', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('fails as a transport failure after 60 s, aborting the request, and drops a late answer', async () => {
+  it('fails as a time-out after 60 s, aborting the request, and drops a late answer', async () => {
     jest.useFakeTimers();
     let answer: ((value: HttpAnswer) => void) | undefined;
     const { client, sent, showToast, log } = makeClient([], {
@@ -253,8 +283,8 @@ describe('a call without an answer', () => {
     expect(sent[0].init.signal.aborted).toBe(false);
 
     await jest.advanceTimersByTimeAsync(1);
-    await expect(call).rejects.toBeInstanceOf(ServerTransportError);
-    await expect(call).rejects.toMatchObject({ timedOut: true });
+    await expect(call).rejects.toBeInstanceOf(ServerError);
+    await expect(call).rejects.toMatchObject({ kind: 'timeout' });
     expect(sent[0].init.signal.aborted).toBe(true);
     expect(showToast).toHaveBeenCalledWith(TRANSPORT_FAILURE_TEXT);
     expect(log).toHaveBeenCalledWith('no answer within 60 s++++shop/shop-live-room/show');

@@ -1,10 +1,7 @@
-import { resetRootTo } from '@/app/navigationRef';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { ToastHost } from '@/ui/ToastHost';
-
 import { AppConstants } from './appConstants';
 import { buildSettings } from './buildSettings';
 import type { Envelope } from './records/Envelope';
+import { ServerError } from './ServerError';
 import { clearStoredValues, getStoredToken } from './storedSettings';
 
 /** Shown for a failure that has no message of the server's own. */
@@ -16,10 +13,8 @@ export const quietPaths: readonly string[] = ['api/login/getVersion'];
 export const CODE_SUCCESS = 1;
 export const CODE_SILENT_SUCCESS = 998;
 export const CODE_LOGIN_INVALID = -999;
-/** The code of the failure envelope made for an answer body that is not a JSON object. */
-export const CODE_NOT_AN_ENVELOPE = -1;
 
-/** A call with no answer after this long fails as a transport failure. */
+/** A call with no answer after this long fails as a time-out. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** What the client needs of an HTTP answer. */
@@ -37,7 +32,11 @@ export interface HttpRequest {
 
 export type HttpFetch = (url: string, init: HttpRequest) => Promise<HttpAnswer>;
 
-/** Everything the client reaches outside itself; tests replace any of them. */
+/**
+ * Everything the client reaches outside itself; tests replace any of them. The
+ * app's composition root gives the feedback and navigation ones (toast, loading
+ * overlay, reset to Login); until then they do nothing.
+ */
 export interface ServerClientPorts {
   fetch: HttpFetch;
   /** The stored login token, read afresh for every call; undefined when none is stored. */
@@ -59,28 +58,19 @@ export interface ServerClientOptions {
   ports?: Partial<ServerClientPorts>;
 }
 
-/** A call that got no usable HTTP answer: a status outside 200-299, or no answer in time. */
-export class ServerTransportError extends Error {
-  readonly status: number | undefined;
-  readonly timedOut: boolean;
-
-  constructor(message: string, options: { status?: number; timedOut?: boolean } = {}) {
-    super(message);
-    this.name = 'ServerTransportError';
-    this.status = options.status;
-    this.timedOut = options.timedOut ?? false;
-  }
-}
-
 const defaultPorts: ServerClientPorts = {
   fetch: (url, init) => fetch(url, init),
   readToken: () => getStoredToken(),
   clearStore: () => clearStoredValues(),
-  showToast: (text) => ToastHost.show(text),
-  hideLoading: () => LoadingOverlay.deleteLoading(),
-  resetToLogin: () => resetRootTo('Login'),
+  showToast: () => undefined,
+  hideLoading: () => undefined,
+  resetToLogin: () => undefined,
   log: (line) => console.log(line),
 };
+
+function givenPorts(ports: Partial<ServerClientPorts>): Partial<ServerClientPorts> {
+  return Object.fromEntries(Object.entries(ports).filter(([, port]) => port !== undefined));
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -100,6 +90,12 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+/** The failure of a request that got no usable answer, as a server error. */
+function transportFailure(error: unknown): ServerError {
+  if (error instanceof ServerError) return error;
+  return new ServerError('transport', describe(error), { cause: error });
+}
+
 /**
  * The one client of the app server. Every call is a POST of one JSON object to
  * `baseUrl` + path, settled by the answer's envelope.
@@ -109,25 +105,38 @@ export class ServerClient {
   private readonly appKey: string;
   private readonly version: string;
   private readonly timeoutMs: number;
-  private readonly ports: ServerClientPorts;
+  private ports: ServerClientPorts;
 
   constructor(options: ServerClientOptions) {
     this.baseUrl = options.baseUrl;
     this.appKey = options.appKey;
     this.version = options.version;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
-    const given = Object.entries(options.ports ?? {}).filter(([, port]) => port !== undefined);
-    this.ports = { ...defaultPorts, ...Object.fromEntries(given) };
+    this.ports = { ...defaultPorts, ...givenPorts(options.ports ?? {}) };
+  }
+
+  /** Replaces the given ports (the composition root wires the app's own here). */
+  connect(ports: Partial<ServerClientPorts>): void {
+    this.ports = { ...this.ports, ...givenPorts(ports) };
   }
 
   /**
-   * Sends one request. Resolves with the whole envelope on code 1 or 998; rejects with
-   * the envelope on any other code and with the transport error when there is no
-   * usable answer; on -999 ends the login and never settles.
+   * Sends one request. Resolves with the whole envelope on code 1 or 998; on -999
+   * ends the login and never settles; otherwise rejects with a `ServerError`:
+   * `refused` for any other code, `transport` when no usable answer came (an
+   * unreadable token store included, before anything is sent), `timeout` when
+   * nothing came in time.
    */
   async post<T = unknown>(path: string, request?: unknown): Promise<Envelope<T>> {
-    // A store that cannot be read fails the call before anything is sent.
-    const token = await this.ports.readToken();
+    let token: string | undefined;
+    try {
+      token = await this.ports.readToken();
+    } catch (error) {
+      // Fails the call before anything is sent, and shows nothing.
+      throw new ServerError('transport', `stored token not read: ${describe(error)}`, {
+        cause: error,
+      });
+    }
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       key: this.appKey,
@@ -140,11 +149,17 @@ export class ServerClient {
     try {
       envelope = parseEnvelope(await this.send(this.baseUrl + path, headers, body));
     } catch (error) {
-      this.ports.log(this.describeFailure(error) + '++++' + path);
+      const failure = transportFailure(error);
+      this.ports.log(this.describeFailure(failure) + '++++' + path);
       if (!quietPaths.includes(path)) this.ports.showToast(TRANSPORT_FAILURE_TEXT);
-      throw error;
+      throw failure;
     }
-    return this.settle(path, envelope ?? { code: CODE_NOT_AN_ENVELOPE, msg: '', data: null });
+    if (envelope === undefined) {
+      // A 2xx answer that is no envelope (a proxy's page, say) is no answer of the server's.
+      if (!quietPaths.includes(path)) this.ports.showToast(TRANSPORT_FAILURE_TEXT);
+      throw new ServerError('transport', 'the answer is not an envelope');
+    }
+    return this.settle(path, envelope);
   }
 
   private settle<T>(path: string, envelope: Envelope): Promise<Envelope<T>> {
@@ -161,7 +176,7 @@ export class ServerClient {
       const { msg } = envelope;
       this.ports.showToast(typeof msg === 'string' && msg !== '' ? msg : TRANSPORT_FAILURE_TEXT);
     }
-    return Promise.reject(envelope);
+    return Promise.reject(ServerError.refused(envelope));
   }
 
   private endLogin(): void {
@@ -188,11 +203,7 @@ export class ServerClient {
         if (settled) return;
         settled = true;
         controller.abort();
-        reject(
-          new ServerTransportError(`no answer within ${this.timeoutMs / 1000} s`, {
-            timedOut: true,
-          }),
-        );
+        reject(new ServerError('timeout', `no answer within ${this.timeoutMs / 1000} s`));
       }, this.timeoutMs);
       const finish = (settle: () => void) => {
         if (settled) return;
@@ -205,7 +216,9 @@ export class ServerClient {
         .fetch(url, init)
         .then((answer) => {
           if (answer.status < 200 || answer.status > 299) {
-            throw new ServerTransportError('unexpected HTTP status', { status: answer.status });
+            throw new ServerError('transport', 'unexpected HTTP status', {
+              status: answer.status,
+            });
           }
           return answer.text();
         })
@@ -217,8 +230,8 @@ export class ServerClient {
   }
 
   /** The error's message and, when there is one, the HTTP status; never a header or body. */
-  private describeFailure(error: unknown): string {
-    const status = error instanceof ServerTransportError ? error.status : undefined;
+  private describeFailure(error: ServerError): string {
+    const { status } = error;
     return status === undefined ? describe(error) : `${describe(error)} ${status}`;
   }
 }

@@ -14,14 +14,12 @@ import type {
   GoodsCard,
   LiveDataRecord,
   LiveRoomRecord,
-  MusicClip,
   ReplyExtras,
   ReplyRecord,
   ReplyRequest,
   RoomIdRequest,
   SetCookieRequest,
   SubmitBarrageRequest,
-  VideoClip,
   YellowCarCookieRequest,
 } from './records/LiveRoomRecord';
 import type {
@@ -67,7 +65,6 @@ import type {
   ReopenRoomData,
   ReopenRoomRequest,
   RoomCreateRequest,
-  TextControlCategory,
   VideoByCategoryRequest,
 } from './records/RoomCreateRequest';
 import type {
@@ -105,6 +102,7 @@ import type {
   SpeechScriptBody,
   TextCategory,
   TextComment,
+  TextControlCategory,
   TextListRequest,
   TextSaveRequest,
   TextSortRequest,
@@ -128,6 +126,7 @@ import type {
   FolderRequest,
   IdRequest,
   MusicCategory,
+  MusicClip,
   MusicCreateRequest,
   RenameInFolderRequest,
   RenameRequest,
@@ -143,6 +142,7 @@ import type {
   TextReplyListRequest,
   TitleRequest,
   VideoCategory,
+  VideoClip,
   VideoSortRequest,
 } from './records/VideoCategory';
 
@@ -342,7 +342,8 @@ type Fields = Record<string, unknown>;
 
 /**
  * The operations of the app server. Each resolves with the whole envelope (codes 1 and
- * 998), rejects with the envelope or the transport error, and never settles on -999.
+ * 998), rejects with a `ServerError` (refused, transport or timeout), and never settles
+ * on -999.
  */
 export interface Api {
   // App shell and server access
@@ -356,10 +357,11 @@ export interface Api {
   guide(request?: Fields): Answer<GuideData>;
 
   // Live session engine
-  liveRoomShow(request: { room_id: string }): Answer<LiveRoomRecord | null>;
+  liveRoomShow(request: RoomIdRequest): Answer<LiveRoomRecord | null>;
   liveDoneChat(request: RoomIdRequest): Answer;
   getAiLibrary(request: RoomIdRequest): Answer<VideoClip[]>;
-  getAiLibraryRandom(request: RoomIdRequest): Answer<Record<string, VideoClip[]>>;
+  /** One clip list per voice folder, as a list or as an object keyed by folder. */
+  getAiLibraryRandom(request: RoomIdRequest): Answer<VideoClip[][] | Record<string, VideoClip[]>>;
   getComment(request: CommentPollRequest): Answer<CommentRecord[], CommentPollExtras>;
   getReply(request: ReplyRequest): Answer<ReplyRecord, ReplyExtras>;
   setCookie(request: SetCookieRequest): Answer;

@@ -6,8 +6,10 @@ import {
   clearStoredValues,
   getStoredToken,
   getStoredValue,
+  INSTALL_MARKER_KEY,
   removeStoredValues,
   setStoredValue,
+  settleFirstStart,
 } from './storedSettings';
 
 jest.mock('@/platform/secureStore', () =>
@@ -90,5 +92,69 @@ describe('removing and clearing', () => {
     await expect(removeStoredValues('is_PrivacyPolicy')).resolves.toBeUndefined();
     await expect(getStoredValue('is_PrivacyPolicy')).resolves.toBeUndefined();
     expect(removeStoredValues(42)).toBeUndefined();
+  });
+});
+
+describe('the first start of an install', () => {
+  it('drops a token that an earlier install left in the secure store', async () => {
+    secure.values.set('token', 'left-by-the-removed-app');
+    const settled = settleFirstStart();
+    // A read asked for at once, as the login screen's check does, comes after it.
+    const read = getStoredToken();
+    await settled;
+    await expect(read).resolves.toBeUndefined();
+    expect(secure.values.has('token')).toBe(false);
+    expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
+  });
+
+  it('keeps the token at every later start, also after the store was cleared (-999)', async () => {
+    await settleFirstStart();
+    await setStoredValue('token', 't1');
+    await settleFirstStart();
+    await expect(getStoredToken()).resolves.toBe('t1');
+
+    await clearStoredValues();
+    await setStoredValue('token', 't2');
+    await settleFirstStart();
+    await expect(getStoredToken()).resolves.toBe('t2');
+  });
+
+  it('keeps the token when the store cannot tell, and does not fail', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    secure.values.set('token', 't');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    await expect(settleFirstStart()).resolves.toBeUndefined();
+    await expect(getStoredToken()).resolves.toBe('t');
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
+  it('is settled by the app entry', async () => {
+    let entry: { secure: typeof secure; settings: typeof import('./storedSettings') } | undefined;
+    jest.isolateModules(() => {
+      const { AppRegistry } = require('react-native');
+      jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'app');
+      entry = { secure: mockedSecureStore(), settings: require('./storedSettings') };
+      entry.secure.values.set('token', 'left-by-the-removed-app');
+      require('../../index');
+    });
+    await expect(entry!.settings.getStoredToken()).resolves.toBeUndefined();
+    jest.restoreAllMocks();
+  });
+
+  it('is nothing in the browser, where the token shares the one store', async () => {
+    let web: typeof import('./storedSettings') | undefined;
+    let webSecure: typeof secure | undefined;
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+      web = require('./storedSettings');
+      webSecure = mockedSecureStore();
+    });
+    webSecure!.values.set('token', 't');
+    await web!.settleFirstStart();
+    await expect(web!.getStoredToken()).resolves.toBe('t');
+    await web!.clearStoredValues();
+    expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).toBeNull();
+    jest.restoreAllMocks();
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -10,6 +12,16 @@ export type StoredKey = 'token' | 'is_force' | 'is_PrivacyPolicy';
  * exactly as the server issued it.
  */
 const SECRET_KEYS: ReadonlySet<string> = new Set<StoredKey>(['token']);
+
+/**
+ * Written into the key-value store at the first start of an install. The phone's
+ * secure store can outlive the app (the iOS keychain keeps its entries when the app
+ * is removed) while the key-value store goes with it: no marker at a start means a
+ * new install, whose inherited login token must not sign anyone in. In the browser
+ * both live in the same store, so there is nothing to tell apart.
+ */
+export const INSTALL_MARKER_KEY = 'app_installed';
+const usesInstallMarker = Platform.OS !== 'web';
 
 // Every operation runs after the one before it has settled, so a clear that was
 // asked for before a read is done before that read, whichever store holds the key.
@@ -92,10 +104,32 @@ export function removeStoredValues(keys: unknown): Promise<void> | undefined {
   return undefined;
 }
 
-/** Removes every key the app keeps, the token included. */
+/**
+ * Removes every key the app keeps, the token included. The install marker is put
+ * back: the next start is not a new install, and must keep the next login.
+ */
 export function clearStoredValues(): Promise<void> {
   return enqueue(async () => {
     await Promise.all([keyValueStore.clear(), ...[...SECRET_KEYS].map((k) => deleteSecret(k))]);
+    if (usesInstallMarker) await keyValueStore.setItem(INSTALL_MARKER_KEY, '1');
+  });
+}
+
+/**
+ * Run once when the app starts, before anything reads a setting: on the first start
+ * of an install (no marker) the secure store's entries left by an earlier install
+ * are removed, then the marker is written. Queued like every operation, so a read
+ * asked for after it sees the result. Never fails: a store that cannot be read
+ * keeps what it holds.
+ */
+export function settleFirstStart(): Promise<void> {
+  if (!usesInstallMarker) return Promise.resolve();
+  return enqueue(async () => {
+    if ((await keyValueStore.getItem(INSTALL_MARKER_KEY)) !== null) return;
+    await Promise.all([...SECRET_KEYS].map((key) => deleteSecret(key)));
+    await keyValueStore.setItem(INSTALL_MARKER_KEY, '1');
+  }).catch((error: unknown) => {
+    console.error(`first start not settled: ${describe(error)}`);
   });
 }
 

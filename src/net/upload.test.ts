@@ -1,5 +1,6 @@
 import type { Envelope } from './records/Envelope';
 import type { UploadSignature } from './records/UploadSignature';
+import { refused } from './testing/fakeApi';
 import {
   RANDOM_NAME_ALPHABET,
   UploadPostError,
@@ -11,7 +12,7 @@ import {
   type FormLike,
   type FormUploadAnswer,
   type FormUploadRequest,
-  type UploaderDeps,
+  type UploaderPorts,
   type XhrLike,
   uploadedFile,
 } from './upload';
@@ -43,7 +44,7 @@ function setUp(reply: FormUploadAnswer | Error = { status: 200, body: '{"code":1
     return reply;
   });
   const log = jest.fn();
-  const deps: UploaderDeps = { api: fakeApi as unknown as UploaderDeps['api'], transport, log };
+  const deps: UploaderPorts = { api: fakeApi as unknown as UploaderPorts['api'], transport, log };
   return {
     uploader: createUploader({ ...deps, random: () => 0 }),
     fakeApi,
@@ -138,7 +139,7 @@ describe('upload (audio)', () => {
   it('gives two uploads of the same file different names', async () => {
     const { posted, transport, fakeApi } = setUp();
     const uploader = createUploader({
-      api: fakeApi as unknown as UploaderDeps['api'],
+      api: fakeApi as unknown as UploaderPorts['api'],
       transport,
       log: jest.fn(),
     });
@@ -184,7 +185,7 @@ describe('upload (audio)', () => {
   });
 
   it('fails with the signature failure and posts nothing', async () => {
-    const refusal = { code: 0, msg: '签名失败', data: null };
+    const refusal = refused(0, '签名失败');
     const { uploader, fakeApi, transport } = setUp();
     fakeApi.getSign.mockRejectedValueOnce(refusal);
     await expect(uploader.upload(wav)).rejects.toBe(refusal);
@@ -199,7 +200,7 @@ describe('upload (audio)', () => {
     );
     const { fakeApi, transport } = setUp({ status: 403, body: '' });
     // The default log, which is the console.
-    const uploader = createUploader({ api: fakeApi as unknown as UploaderDeps['api'], transport });
+    const uploader = createUploader({ api: fakeApi as unknown as UploaderPorts['api'], transport });
     await uploader.upload(wav).catch(() => undefined);
     const written = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
     expect(written).toContain('upload progress 50%');
@@ -274,14 +275,12 @@ describe('the log-file and material variants', () => {
 
   it('a material whose signature fails never starts', async () => {
     const { uploader, fakeApi, transport } = setUp();
-    fakeApi.getMaterialSign.mockRejectedValueOnce({ code: 0, msg: 'no' });
+    const refusal = refused(0, 'no');
+    fakeApi.getMaterialSign.mockRejectedValueOnce(refusal);
     const onStart = jest.fn();
     await expect(
       uploader.uploadMaterial({ uri: 'file:///v.mp4', fileName: 'v.mp4' }, { onStart }),
-    ).rejects.toEqual({
-      code: 0,
-      msg: 'no',
-    });
+    ).rejects.toBe(refusal);
     expect(onStart).not.toHaveBeenCalled();
     expect(transport).not.toHaveBeenCalled();
   });

@@ -179,7 +179,7 @@ export function uploadedFile(answer: unknown): UploadResult | undefined {
   return typeof data === 'object' && data !== null ? (data as UploadResult) : undefined;
 }
 
-export interface UploaderDeps {
+export interface UploaderPorts {
   api: Pick<Api, 'getSign' | 'getLogSign' | 'getMaterialSign'>;
   transport?: FormUploadTransport;
   random?: () => number;
@@ -207,7 +207,7 @@ export interface Uploader {
 const is2xx = (status: number) => status >= 200 && status <= 299;
 
 /** Builds the upload routines over the operation table and a form transport. */
-export function createUploader(deps: UploaderDeps): Uploader {
+export function createUploader(deps: UploaderPorts): Uploader {
   const transport = deps.transport ?? createXhrTransport();
   const random = deps.random ?? Math.random;
   const log = deps.log ?? ((line: string) => console.log(line));

@@ -1,17 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sameId } from '@/live/loose';
+import { sameId } from '@/net/records/readers';
+import { AppModal } from '@/ui/AppModal';
+import { Button } from '@/ui/Button';
 import { commonStyles } from '@/ui/commonStyles';
+import { EmptyState } from '@/ui/EmptyState';
 import { isIOS } from '@/ui/globalData';
 import type { LoadedPage } from '@/ui/pagedList';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontSizes, pill, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
+import { useStore } from '@/ui/useStore';
 
-import { ConfirmButton } from './ConfirmButton';
-import { LibraryPickerModel, type ChosenRecord, type PickerMember } from './libraryPicker';
+import { LibraryPickerModel, type ChosenRecord, type PickerMember } from './libraryPickerModel';
 
 /** The contract every library picker offers its consumer. */
 export interface LibraryPickerProps<R> {
@@ -65,11 +70,11 @@ export function LibraryPicker<R extends ChosenRecord & { title?: string }>({
       }),
   );
   useEffect(() => {
-    model.open();
-    return () => model.dispose();
+    model.start();
+    return () => model.stop();
   }, [model]);
 
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const state = useStore(model);
 
   // A grid that does not fill its view is at its end already: it asks for the next page.
   const sizes = useRef({ view: 0, content: 0 });
@@ -79,31 +84,22 @@ export function LibraryPicker<R extends ChosenRecord & { title?: string }>({
   };
 
   return (
-    <Modal visible={visible} animationType="none" onRequestClose={() => model.back()}>
+    <AppModal visible={visible} animationType="none" onRequestClose={() => model.back()}>
       <View
         style={[styles.frame, { paddingTop: isIOS() ? insets.top : 0 }]}
         testID={`${testID}-picker`}
       >
-        <View style={[commonStyles.head, styles.head]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={10}
-            onPress={() => model.back()}
-            testID={`${testID}-picker-back`}
-          >
-            <Ionicons name="chevron-back" style={commonStyles.headIcon} />
-          </Pressable>
-          <Text style={commonStyles.headText} accessibilityRole="header">
-            {member.title}
-          </Text>
-        </View>
+        <ScreenHeader
+          title={member.title}
+          onBack={() => model.back()}
+          backTestID={`${testID}-picker-back`}
+        />
         {member.hint ? (
           <View style={commonStyles.hint}>
             <Ionicons
               name="alert-circle-outline"
               size={16}
-              color="#FF7528"
+              color={colors.warning}
               style={styles.hintIcon}
             />
             <Text style={commonStyles.text}>{member.hint}</Text>
@@ -125,7 +121,7 @@ export function LibraryPicker<R extends ChosenRecord & { title?: string }>({
             sizes.current.content = height;
             checkEnd();
           }}
-          ListEmptyComponent={<Text style={styles.empty}>暂无</Text>}
+          ListEmptyComponent={<EmptyState text="暂无" style={styles.empty} />}
           renderItem={({ item, index }) => (
             <FolderCard
               folder={item}
@@ -140,10 +136,15 @@ export function LibraryPicker<R extends ChosenRecord & { title?: string }>({
           )}
         />
         <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-          <ConfirmButton onPress={() => model.confirm()} testID={`${testID}-picker-confirm`} />
+          <Button
+            title="确定"
+            variant="solid"
+            onPress={() => model.confirm()}
+            testID={`${testID}-picker-confirm`}
+          />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -180,16 +181,24 @@ function FolderCard({
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{position}</Text>
         </View>
-        <MaterialCommunityIcons name={icon} size={40} color={selectable ? '#8C5CFF' : '#C9C9C9'} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={40}
+          color={selectable ? colors.primaryLight : colors.disabled}
+        />
         <View style={styles.mark}>
           {selectable ? (
             <Ionicons
               name={ticked ? 'checkmark-circle' : 'ellipse-outline'}
               size={22}
-              color={ticked ? '#6722FF' : '#BBBBBB'}
+              color={ticked ? colors.primary : colors.unticked}
             />
           ) : (
-            <Ionicons name="remove-circle" size={22} color={ticked ? '#A9A9A9' : '#DDDDDD'} />
+            <Ionicons
+              name="remove-circle"
+              size={22}
+              color={ticked ? colors.iconGrey : colors.off}
+            />
           )}
         </View>
       </View>
@@ -206,36 +215,35 @@ function FolderCard({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
-  head: { alignItems: 'center' },
+  frame: { flex: 1, backgroundColor: colors.white },
   hintIcon: { marginRight: 10 },
   grid: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 110 },
   row: { justifyContent: 'space-between' },
-  empty: { marginTop: 80, textAlign: 'center', color: '#999', fontSize: 14 },
+  empty: { marginTop: 80 },
   card: {
     width: '48.5%',
     marginBottom: 12,
     padding: 12,
-    borderRadius: 10,
+    borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
-    backgroundColor: '#FAF8FF',
+    borderColor: colors.lineLight,
+    backgroundColor: colors.cardGround,
   },
-  cardTicked: { borderColor: '#8C5CFF' },
+  cardTicked: { borderColor: colors.primaryLight },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   badge: {
     minWidth: 22,
     height: 22,
     paddingHorizontal: 5,
-    borderRadius: 11,
+    borderRadius: pill(22),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#6722FF',
+    backgroundColor: colors.primary,
   },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: 'bold' },
   mark: { width: 22, alignItems: 'flex-end' },
-  title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: '#333' },
-  line: { marginTop: 4, fontSize: 12, color: '#888' },
+  title: { marginTop: 8, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
+  line: { marginTop: 4, fontSize: fontSizes.caption, color: colors.textHint },
   footer: {
     position: 'absolute',
     left: 0,
@@ -243,6 +251,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 12,
     paddingHorizontal: 24,
-    backgroundColor: 'rgba(255,255,255,0.96)',
+    backgroundColor: colors.whiteBar,
   },
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 import { navigationRef } from '@/app/navigationRef';
-import { api } from '@/net/api';
+import type { Envelope } from '@/net/records';
+import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 
-jest.mock('@/net/api', () => require('@/setup/testing/mockApi').mockApiModule());
 // The broadcast itself is another screen's business here.
 jest.mock('@/live/LiveSessionScreen', () => ({
   LiveSessionScreen: require('@/app/PlaceholderScreen').PlaceholderScreen,
@@ -22,11 +22,11 @@ jest.mock('@/platform/secureStore', () =>
 );
 
 const secure = mockedSecureStore();
-const mockApi = api as unknown as Record<string, jest.Mock>;
+let fake: FakeApi;
 
 /** Starts the app logged in and opens the live tab. */
 async function openLiveTab() {
-  await renderApp();
+  await renderApp({ api: fake.api });
   await flush();
   await act(async () =>
     (navigationRef.navigate as (name: string) => void)('LivestreamingStackScreen'),
@@ -36,36 +36,35 @@ async function openLiveTab() {
 
 beforeEach(() => {
   secure.values.set('token', 'a-token');
-  mockApi.liveRoomShow.mockReset();
-  mockApi.liveRoomShow.mockResolvedValue({ code: 1, msg: '', data: null });
+  fake = new FakeApi().respond('liveRoomShow', () => ({ ok: ok(null) }));
 });
 
 describe('resume on focus', () => {
   it('opens the running broadcast without params on every focus of the tab', async () => {
-    mockApi.liveRoomShow.mockResolvedValue({ code: 1, msg: '', data: { room_id: '88' } });
+    fake.respond('liveRoomShow', () => ({ ok: ok({ room_id: '88' }) }));
     await openLiveTab();
-    expect(mockApi.liveRoomShow).toHaveBeenCalledWith({ room_id: '' });
+    expect(fake.requestsOf('liveRoomShow')).toEqual([{ room_id: '' }]);
     expect(focusedLeaf()).toEqual(expect.objectContaining({ name: 'Livestreaming' }));
     expect(focusedLeaf().params).toBeUndefined();
 
     await act(async () => navigationRef.goBack());
     await flush();
-    expect(mockApi.liveRoomShow).toHaveBeenCalledTimes(2);
+    expect(fake.requestsOf('liveRoomShow')).toEqual([{ room_id: '' }, { room_id: '' }]);
     expect(focusedLeaf().name).toBe('Livestreaming');
   });
 
-  it.each([
-    ['no data', { code: 1, msg: '', data: null }],
-    ['no room_id', { code: 1, msg: '', data: { room_title: 'x' } }],
-    ['an empty room_id', { code: 1, msg: '', data: { room_id: '' } }],
+  it.each<[string, Envelope]>([
+    ['no data', ok(null)],
+    ['no room_id', ok({ room_title: 'x' })],
+    ['an empty room_id', ok({ room_id: '' })],
   ])('an answer with %s leaves the tab as it is', async (_case, answer) => {
-    mockApi.liveRoomShow.mockResolvedValue(answer);
+    fake.respond('liveRoomShow', () => ({ ok: answer }));
     await openLiveTab();
     expect(focusedLeaf().name).toBe('LiveIndex');
   });
 
   it('a failed call changes nothing', async () => {
-    mockApi.liveRoomShow.mockRejectedValue({ code: 0, msg: '服务繁忙' });
+    fake.respond('liveRoomShow', () => ({ fail: refused(0, '服务繁忙') }));
     await openLiveTab();
     expect(focusedLeaf().name).toBe('LiveIndex');
   });

@@ -16,26 +16,28 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeParams';
-import { api } from '@/net/api';
+import { LivePlatform, type LivePlatformCode } from '@/net/records/codes';
+import { useApi } from '@/ui/ApiProvider';
 import { BackdropSheet } from '@/ui/BackdropSheet';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontSizes, gradients, radii } from '@/ui/theme';
 
 import {
   hasRunningRoom,
   isStarred,
   PLATFORM_BUTTONS,
   roomTypeCards,
-  type LivePlatform,
   type PlatformButton,
   type RoomTypeCard,
   type RouteTarget,
 } from './liveIndexRules';
 import { setupImages } from './setupImages';
 
-const logos: Record<LivePlatform, number> = {
-  1: setupImages.logoDouyin,
-  2: setupImages.logoKuaishou,
-  3: setupImages.logoWechat,
-  4: setupImages.logoMeituan,
+const logos: Record<LivePlatformCode, number> = {
+  [LivePlatform.Douyin]: setupImages.logoDouyin,
+  [LivePlatform.Kuaishou]: setupImages.logoKuaishou,
+  [LivePlatform.WeChatChannels]: setupImages.logoWechat,
+  [LivePlatform.Meituan]: setupImages.logoMeituan,
 };
 
 const BODY_PADDING = 15;
@@ -44,9 +46,9 @@ const PANEL_PADDING = 12;
 const PANEL_GAP = 10;
 
 const cardColours: Record<string, readonly [string, string]> = {
-  普通直播间: ['#8FB2FF', '#4C74FF'],
-  专业直播间: ['#B48CFF', '#6722FF'],
-  电商直播间: ['#FFA3C4', '#FF4D8F'],
+  普通直播间: gradients.plainRoom,
+  专业直播间: gradients.professionalRoom,
+  电商直播间: gradients.ecommerceRoom,
 };
 
 /**
@@ -54,9 +56,12 @@ const cardColours: Record<string, readonly [string, string]> = {
  * on one of the four platforms.
  */
 export function LiveIndexScreen() {
+  const api = useApi();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [platform, setPlatform] = useState<LivePlatform>(1);
+  const [platform, setPlatform] = useState<LivePlatformCode>(LivePlatform.Douyin);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // A chosen card opens its screen at once; the sheet must not slide out over it.
+  const [sheetLeave, setSheetLeave] = useState<'slide' | 'at once'>('slide');
   const { width } = useWindowDimensions();
   const cardWidth = width - 2 * (BODY_PADDING + CARD_PADDING);
   const panelHeight = (cardWidth * 420) / 690;
@@ -85,36 +90,40 @@ export function LiveIndexScreen() {
       return () => {
         focused = false;
       };
-    }, [navigation]),
+    }, [api, navigation]),
   );
 
   const tapPlatform = (button: PlatformButton) => {
     setPlatform(button.platform);
     if (button.opens) open(button.opens);
-    else setSheetOpen(true);
+    else {
+      setSheetLeave('slide');
+      setSheetOpen(true);
+    }
   };
 
   const tapCard = (card: RoomTypeCard) => {
     open(card.opens);
+    setSheetLeave('at once');
     setSheetOpen(false);
   };
 
   return (
     <View style={styles.frame} testID="screen-LiveIndex">
-      <LinearGradient colors={['#EDE5FF', '#FFFFFF']} style={styles.head}>
-        <Text style={styles.headText} accessibilityRole="header">
-          直播
-        </Text>
-        <Pressable
-          accessibilityRole="link"
-          hitSlop={8}
-          onPress={() => navigation.navigate('PreviousLive', { backicon: true })}
-          style={styles.headLink}
-          testID="live-previous"
-        >
-          <Text style={styles.headLinkText}>往期直播</Text>
-        </Pressable>
-      </LinearGradient>
+      <ScreenHeader
+        title="直播"
+        tone="tab"
+        right={
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() => navigation.navigate('PreviousLive', { backicon: true })}
+            testID="live-previous"
+          >
+            <Text style={styles.headLinkText}>往期直播</Text>
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <Image
@@ -129,7 +138,7 @@ export function LiveIndexScreen() {
             testID="live-tutorial"
           >
             <Text style={styles.tutorialText}>开播必看</Text>
-            <Ionicons name="play-circle-outline" size={18} color="#6722FF" />
+            <Ionicons name="play-circle-outline" size={18} color={colors.primary} />
           </Pressable>
           <ImageBackground
             source={setupImages.platformPanel}
@@ -152,7 +161,11 @@ export function LiveIndexScreen() {
           </ImageBackground>
         </View>
       </ScrollView>
-      <BackdropSheet visible={sheetOpen} BackdropDialog={() => setSheetOpen(false)}>
+      <BackdropSheet
+        visible={sheetOpen}
+        leave={sheetLeave}
+        BackdropDialog={() => setSheetOpen(false)}
+      >
         <View style={styles.sheet} testID="live-sheet">
           <Text style={styles.sheetTitle}>新建直播间</Text>
           <View style={styles.sheetRow}>
@@ -171,7 +184,7 @@ export function LiveIndexScreen() {
                       <MaterialCommunityIcons
                         name={card.icon === 'store' ? 'storefront-outline' : 'shopping-outline'}
                         size={14}
-                        color="#fff"
+                        color={colors.white}
                         style={styles.roomIcon}
                       />
                     ) : null}
@@ -179,7 +192,7 @@ export function LiveIndexScreen() {
                   {card.features.map((feature, index) => (
                     <View key={feature} style={styles.feature}>
                       {isStarred(card.features, index) ? (
-                        <Ionicons name="star" size={9} color="#FFE27A" style={styles.star} />
+                        <Ionicons name="star" size={9} color={colors.star} style={styles.star} />
                       ) : (
                         <View style={styles.dot} />
                       )}
@@ -197,17 +210,14 @@ export function LiveIndexScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
-  head: { paddingVertical: 15, alignItems: 'center', justifyContent: 'center' },
-  headText: { fontSize: 18, color: '#333', fontWeight: '500' },
-  headLink: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
-  headLinkText: { fontSize: 14, color: '#6722FF' },
+  frame: { flex: 1, backgroundColor: colors.white },
+  headLinkText: { fontSize: fontSizes.body, color: colors.primary },
   body: { padding: BODY_PADDING, paddingBottom: 40 },
   card: {
-    borderRadius: 12,
+    borderRadius: radii.panel,
     padding: CARD_PADDING,
-    backgroundColor: '#fff',
-    shadowColor: '#6722FF',
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -219,46 +229,63 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginVertical: 10,
   },
-  tutorialText: { marginRight: 4, fontSize: 14, color: '#6722FF' },
+  tutorialText: { marginRight: 4, fontSize: fontSizes.body, color: colors.primary },
   panel: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignContent: 'space-between',
     padding: PANEL_PADDING,
-    borderRadius: 12,
+    borderRadius: radii.panel,
     overflow: 'hidden',
   },
-  panelImage: { borderRadius: 12 },
+  panelImage: { borderRadius: radii.panel },
   platform: {
-    borderRadius: 10,
+    borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.whiteGlass,
   },
   logo: { width: 40, height: 40, marginBottom: 6 },
-  platformText: { fontSize: 15, color: '#333', fontWeight: '500' },
+  platformText: { fontSize: fontSizes.medium, color: colors.text, fontWeight: '500' },
   sheet: {
     paddingTop: 16,
     paddingBottom: 30,
     paddingHorizontal: 12,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     elevation: 8,
   },
-  sheetTitle: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#333' },
+  sheetTitle: {
+    textAlign: 'center',
+    fontSize: fontSizes.dialogTitle,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
   sheetRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  roomCard: { flex: 1, maxWidth: 120, marginHorizontal: 5, borderRadius: 12, overflow: 'hidden' },
+  roomCard: {
+    flex: 1,
+    maxWidth: 120,
+    marginHorizontal: 5,
+    borderRadius: radii.panel,
+    overflow: 'hidden',
+  },
   roomCardFill: { minHeight: 200, paddingVertical: 14, paddingHorizontal: 10 },
   roomName: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  roomNameText: { fontSize: 15, fontWeight: 'bold', color: '#fff' },
+  roomNameText: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.white },
   roomIcon: { marginLeft: 3 },
   feature: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 2.5, backgroundColor: '#fff' },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: radii.hairline,
+    marginHorizontal: 2.5,
+    backgroundColor: colors.white,
+  },
   star: { marginRight: 1 },
-  featureText: { marginLeft: 3, fontSize: 11, color: '#fff' },
+  featureText: { marginLeft: 3, fontSize: fontSizes.mini, color: colors.white },
 });

@@ -3,12 +3,11 @@ import { FlatList } from 'react-native';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
 import { navigationRef } from '@/app/navigationRef';
-import { api } from '@/net/api';
+import { FakeApi, ok } from '@/net/testing/fakeApi';
 import type { createFakeClipboard } from '@/platform/testing/fakeClipboard';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
-jest.mock('@/net/api', () => require('@/setup/testing/mockApi').mockApiModule());
 jest.mock('@/live/LiveSessionScreen', () => ({
   LiveSessionScreen: require('@/app/PlaceholderScreen').PlaceholderScreen,
 }));
@@ -27,10 +26,9 @@ jest.mock('@/platform/clipboard', () =>
 
 const secure = mockedSecureStore();
 const clip = jest.requireMock('@/platform/clipboard') as ReturnType<typeof createFakeClipboard>;
-const mockApi = api as unknown as Record<string, jest.Mock>;
+let fake: FakeApi;
 const toast = ToastHost.show as jest.Mock;
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const page = (rows: object[], last_page = 1) => ok({ data: rows, last_page });
 const voice = (id: number, num = 3) => ({ id, title: `语音库${id}`, num, sum: 90, use_num: 2 });
 const reply = (id: number) => ({
@@ -43,8 +41,8 @@ const reply = (id: number) => ({
   use_num: 0,
 });
 
-async function openSetup(params?: object) {
-  await renderApp();
+async function openSetup(params?: object, { strict = false } = {}) {
+  await renderApp({ api: fake.api, strict });
   await flush();
   await act(async () =>
     (navigationRef.navigate as (name: string, p?: object) => void)('Addlive', params),
@@ -61,13 +59,14 @@ beforeEach(() => {
   jest.clearAllMocks();
   secure.values.set('token', 'a-token');
   clip.state.text = '';
-  mockApi.liveRoomShow.mockResolvedValue(ok(null));
-  mockApi.getRoom.mockResolvedValue(
-    ok({ room_url: 'https://v.example/s/1', live_room_title: '新品首发' }),
-  );
-  mockApi.getListVideoCategory.mockResolvedValue(page([voice(1), voice(2), voice(3, 0)]));
-  mockApi.getListReplyCategory.mockResolvedValue(page([reply(7), reply(8)]));
-  mockApi.MusicList.mockResolvedValue(page([]));
+  fake = new FakeApi()
+    .respond('liveRoomShow', () => ({ ok: ok(null) }))
+    .respond('getRoom', () => ({
+      ok: ok({ room_url: 'https://v.example/s/1', live_room_title: '新品首发' }),
+    }))
+    .respond('getListVideoCategory', () => ({ ok: page([voice(1), voice(2), voice(3, 0)]) }))
+    .respond('getListReplyCategory', () => ({ ok: page([reply(7), reply(8)]) }))
+    .respond('MusicList', () => ({ ok: page([]) }));
 });
 
 it('a Douyin room from the share address to the running broadcast, folders in tick order', async () => {
@@ -75,11 +74,11 @@ it('a Douyin room from the share address to the running broadcast, folders in ti
   expect(screen.getByTestId('addlive-hint')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('addlive-address'), 'https://v.example/s/1');
   await press('addlive-search');
-  expect(mockApi.getRoom).toHaveBeenCalledWith({ url: 'https://v.example/s/1' });
+  expect(fake.requestsOf('getRoom')).toContainEqual({ url: 'https://v.example/s/1' });
   expect(screen.getByText('直播间名称：新品首发')).toBeTruthy();
 
   await press('addlive-add-voice');
-  expect(mockApi.getListVideoCategory).toHaveBeenCalledWith({ page: 1 });
+  expect(fake.requestsOf('getListVideoCategory')).toContainEqual({ page: 1 });
   const picker = within(screen.getByTestId('voice-picker'));
   expect(picker.getByText('语音库排序方式：先添加的先播放。目前支持按顺序循环播')).toBeTruthy();
   expect(picker.getAllByText('累计1.50分钟')).toHaveLength(3);
@@ -97,19 +96,19 @@ it('a Douyin room from the share address to the running broadcast, folders in ti
   await press('reply-folder-8');
   await press('reply-picker-confirm');
 
-  mockApi.roomCreate.mockResolvedValue(ok({ room_id: 'R-100' }));
-  mockApi.liveRoomChat.mockResolvedValue(ok(null));
+  fake.respond('roomCreate', () => ({ ok: ok({ room_id: 'R-100' }) }));
+  fake.respond('liveRoomChat', () => ({ ok: ok(null) }));
   await press('addlive-confirm');
   await flush();
-  expect(mockApi.roomCreate).toHaveBeenCalledWith(
+  expect(fake.requestsOf('roomCreate')).toEqual([
     expect.objectContaining({
       room_url: 'https://v.example/s/1',
       video_library: '2,1',
       reply_library: '8',
       audio_library: '',
     }),
-  );
-  expect(mockApi.liveRoomChat).toHaveBeenCalledWith({ room_id: 'R-100' });
+  ]);
+  expect(fake.requestsOf('liveRoomChat')).toEqual([{ room_id: 'R-100' }]);
   expect(toast).toHaveBeenCalledWith('创建成功');
   expect(focusedLeaf()).toMatchObject({ name: 'Livestreaming', params: { id: 'R-100' } });
 });
@@ -138,9 +137,11 @@ it("a picker opens on the current choice; the reply picker's back arrow keeps it
 });
 
 it('a picker pages on when its grid is scrolled to the end, and shows "暂无" when empty', async () => {
-  mockApi.getListVideoCategory
-    .mockResolvedValueOnce(page([voice(1), voice(2)], 2))
-    .mockResolvedValueOnce(page([voice(5)], 2));
+  fake.respondOnce(
+    'getListVideoCategory',
+    { ok: page([voice(1), voice(2)], 2) },
+    { ok: page([voice(5)], 2) },
+  );
   await openSetup();
   await press('addlive-add-music');
   expect(within(screen.getByTestId('music-picker')).getByText('暂无')).toBeTruthy();
@@ -153,18 +154,20 @@ it('a picker pages on when its grid is scrolled to the end, and shows "暂无" w
     grid.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     grid.props.onContentSizeChange(390, 1400);
   });
-  expect(mockApi.getListVideoCategory).toHaveBeenCalledTimes(1);
+  expect(fake.callsOf('getListVideoCategory')).toHaveLength(1);
   await act(async () => grid.props.onEndReached());
   await act(async () => grid.props.onEndReached());
   await flush();
-  expect(mockApi.getListVideoCategory.mock.calls).toEqual([[{ page: 1 }], [{ page: 2 }]]);
+  expect(fake.requestsOf('getListVideoCategory')).toEqual([{ page: 1 }, { page: 2 }]);
   expect(screen.getByTestId('voice-folder-5')).toBeTruthy();
 });
 
 it('a grid too short to scroll asks for the next page by itself', async () => {
-  mockApi.getListVideoCategory
-    .mockResolvedValueOnce(page([voice(1)], 2))
-    .mockResolvedValueOnce(page([voice(5)], 2));
+  fake.respondOnce(
+    'getListVideoCategory',
+    { ok: page([voice(1)], 2) },
+    { ok: page([voice(5)], 2) },
+  );
   await openSetup();
   await press('addlive-add-voice');
   const grid = screen.UNSAFE_getByType(FlatList);
@@ -173,7 +176,7 @@ it('a grid too short to scroll asks for the next page by itself', async () => {
     grid.props.onContentSizeChange(390, 700);
   });
   await flush();
-  expect(mockApi.getListVideoCategory.mock.calls).toEqual([[{ page: 1 }], [{ page: 2 }]]);
+  expect(fake.requestsOf('getListVideoCategory')).toEqual([{ page: 1 }, { page: 2 }]);
   expect(screen.getByTestId('voice-folder-5')).toBeTruthy();
 });
 
@@ -187,10 +190,10 @@ it('offers the clipboard when the empty field gains focus; the paste does not se
   fireEvent.press(screen.getAllByText('确定').at(-1)!);
   await flush();
   expect(screen.getByTestId('addlive-address').props.value).toBe('https://v.example/s/9');
-  expect(mockApi.getRoom).not.toHaveBeenCalled();
+  expect(fake.callsOf('getRoom')).toHaveLength(0);
   fireEvent(screen.getByTestId('addlive-address'), 'blur');
   await flush();
-  expect(mockApi.getRoom).toHaveBeenCalledWith({ url: 'https://v.example/s/9' });
+  expect(fake.requestsOf('getRoom')).toEqual([{ url: 'https://v.example/s/9' }]);
 });
 
 it('the interaction boxes show while the switch is on', async () => {
@@ -202,4 +205,29 @@ it('the interaction boxes show while the switch is on', async () => {
   fireEvent.press(screen.getByText('欢迎语'));
   await flush();
   expect(screen.getByTestId('addlive-kind-5').props.accessibilityState.checked).toBe(false);
+});
+
+it('works under StrictMode: the setup and its pickers started again after their effects ran twice', async () => {
+  await openSetup(undefined, { strict: true });
+  fireEvent.changeText(screen.getByTestId('addlive-address'), 'https://v.example/s/1');
+  expect(screen.getByTestId('addlive-address').props.value).toBe('https://v.example/s/1');
+  await press('addlive-search');
+  expect(screen.getByText('直播间名称：新品首发')).toBeTruthy();
+
+  await press('addlive-add-voice');
+  await press('voice-folder-2');
+  expect(screen.getByTestId('voice-folder-2').props.accessibilityState.checked).toBe(true);
+  await press('voice-picker-confirm');
+  await press('addlive-add-reply');
+  await press('reply-folder-7');
+  await press('reply-picker-confirm');
+
+  fake.respond('roomCreate', () => ({ ok: ok({ room_id: 'R-7' }) }));
+  fake.respond('liveRoomChat', () => ({ ok: ok(null) }));
+  await press('addlive-confirm');
+  await flush();
+  expect(fake.requestsOf('roomCreate')).toEqual([
+    expect.objectContaining({ video_library: '2', reply_library: '7' }),
+  ]);
+  expect(focusedLeaf()).toMatchObject({ name: 'Livestreaming', params: { id: 'R-7' } });
 });

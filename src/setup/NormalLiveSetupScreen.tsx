@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -16,24 +14,30 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeParams';
-import { isOn, sameId } from '@/live/loose';
-import { api } from '@/net/api';
+import { PlayOrder, type PlayOrderCode } from '@/net/records/codes';
+import { isOn, sameId } from '@/net/records/readers';
 import { clipboard } from '@/platform/clipboard';
+import { useApi } from '@/ui/ApiProvider';
+import { AppModal } from '@/ui/AppModal';
+import { Button } from '@/ui/Button';
 import { commonStyles } from '@/ui/commonStyles';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { LabelledSwitch } from '@/ui/LabelledSwitch';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SpinnerBox } from '@/ui/SpinnerBox';
+import { colors, fontSizes, pill, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
+import { useStore } from '@/ui/useStore';
 
-import { ConfirmButton } from './ConfirmButton';
 import { MusicLibraryPicker } from './MusicLibraryPicker';
 import {
   INTERACTION_KINDS,
-  NormalLiveSetup,
+  NormalLiveSetupModel,
   showsHintBar,
   type ChosenFolder,
-} from './normalLiveSetup';
+} from './normalLiveSetupModel';
 import { ReplyLibraryPicker } from './ReplyLibraryPicker';
-import { playOrderLabels, type PlayOrderCode } from './roomPlaySettings';
+import { playOrderLabels } from './roomPlaySettings';
 import { setupImages } from './setupImages';
 import { VoiceLibraryPicker } from './VoiceLibraryPicker';
 
@@ -46,15 +50,20 @@ export const SENTENCE_TIP_LINES = [
   'AI语音读到"欢迎新进直"时断开并进行智能回复，回复完毕后，会重新读取这一句"欢迎新进直播间的宝子们"',
 ] as const;
 
-const PLAY_ORDERS: PlayOrderCode[] = [0, 1, 2];
+const PLAY_ORDERS: PlayOrderCode[] = [
+  PlayOrder.InOrder,
+  PlayOrder.Shuffled,
+  PlayOrder.RandomPerLibrary,
+];
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Addlive'>;
 
 /** The plain room setup of Douyin, Kuaishou and Meituan (route `Addlive`). */
 export function NormalLiveSetupScreen({ navigation, route }: Props) {
+  const api = useApi();
   const [setup] = useState(
     () =>
-      new NormalLiveSetup({
+      new NormalLiveSetupModel({
         api,
         toast: (text) => ToastHost.show(text),
         readClipboard: () => clipboard.readText(),
@@ -68,28 +77,20 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
     return () => setup.stop();
   }, [setup, params]);
 
-  const state = useSyncExternalStore(setup.subscribe, setup.getState);
+  const state = useStore(setup);
   const [tipShown, setTipShown] = useState(false);
 
   return (
     <View style={styles.frame} testID="screen-Addlive">
-      <View style={[commonStyles.head, styles.head]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={10}
-          onPress={() => navigation.goBack()}
-          testID="addlive-back"
-        >
-          <Ionicons name="chevron-back" style={commonStyles.headIcon} />
-        </Pressable>
-        <Text style={commonStyles.headText} accessibilityRole="header">
-          直播
-        </Text>
-      </View>
+      <ScreenHeader title="直播" onBack={() => navigation.goBack()} backTestID="addlive-back" />
       {showsHintBar(state.platform) ? (
         <View style={commonStyles.hint} testID="addlive-hint">
-          <Ionicons name="alert-circle-outline" size={16} color="#FF7528" style={styles.hintIcon} />
+          <Ionicons
+            name="alert-circle-outline"
+            size={16}
+            color={colors.warning}
+            style={styles.hintIcon}
+          />
           <Text style={commonStyles.text}>{HINT_TEXT}</Text>
         </View>
       ) : null}
@@ -104,7 +105,7 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
               onFocus={() => setup.addressFocused()}
               onBlur={() => setup.addressBlurred()}
               placeholder="输入直播间地址"
-              placeholderTextColor="#AAAAAA"
+              placeholderTextColor={colors.placeholder}
               style={styles.searchInput}
               autoCapitalize="none"
               autoCorrect={false}
@@ -117,7 +118,7 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
               onPress={() => setup.clearAddress()}
               testID="addlive-clear"
             >
-              <Ionicons name="close-circle" size={18} color="#BBBBBB" />
+              <Ionicons name="close-circle" size={18} color={colors.unticked} />
             </Pressable>
           </View>
           <Pressable
@@ -151,7 +152,7 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
                 onPress={() => setTipShown((shown) => !shown)}
                 testID="addlive-sentence-tip"
               >
-                <Ionicons name="information-circle-outline" size={17} color="#999" />
+                <Ionicons name="information-circle-outline" size={17} color={colors.textFaint} />
               </Pressable>
             </View>
             <LabelledSwitch
@@ -182,7 +183,7 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
               <Ionicons
                 name={sameId(state.playOrder, order) ? 'radio-button-on' : 'radio-button-off'}
                 size={18}
-                color={sameId(state.playOrder, order) ? '#6722FF' : '#BBBBBB'}
+                color={sameId(state.playOrder, order) ? colors.primary : colors.unticked}
               />
               <Text style={styles.radioText}>{playOrderLabels[order]}</Text>
             </Pressable>
@@ -239,7 +240,7 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
                     <Ionicons
                       name={ticked ? 'checkbox' : 'square-outline'}
                       size={18}
-                      color={ticked ? '#6722FF' : '#BBBBBB'}
+                      color={ticked ? colors.primary : colors.unticked}
                     />
                     <Text style={styles.kindText}>{kind.text}</Text>
                   </Pressable>
@@ -256,14 +257,18 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
           <FolderLines folders={state.musicFolders} testID="addlive-music-folder" />
         </View>
 
-        <ConfirmButton
+        <Button
+          title="确定"
+          variant="solid"
           onPress={() => void setup.confirm()}
           style={styles.confirm}
           testID="addlive-confirm"
         />
       </ScrollView>
 
-      {state.openPicker ? <StatusBar barStyle="dark-content" backgroundColor="#fff" /> : null}
+      {state.openPicker ? (
+        <StatusBar barStyle="dark-content" backgroundColor={colors.white} />
+      ) : null}
       {state.openPicker === 'voice' ? (
         <VoiceLibraryPicker
           visible
@@ -298,11 +303,16 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
         <Text style={styles.dialogText}>是否把剪切板内容粘贴进搜索框？</Text>
       </ConfirmDialog>
 
-      <Modal visible={state.busy} transparent animationType="none" onRequestClose={() => undefined}>
+      <AppModal
+        visible={state.busy}
+        transparent
+        animationType="none"
+        onRequestClose={() => undefined}
+      >
         <View style={styles.busyCover}>
           <SpinnerBox text={state.busyText} testID="addlive-busy" />
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }
@@ -339,39 +349,20 @@ function FolderLines({ folders, testID }: { folders: readonly ChosenFolder[]; te
   );
 }
 
-function LabelledSwitch({
-  value,
-  onChange,
-  testID,
-}: {
-  value: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.switchBox}>
-      <Text style={styles.switchText}>启用</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: '#8C5CFF', false: '#DDDDDD' }}
-        thumbColor="#fff"
-        testID={testID}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#F6F5FA' },
-  head: { alignItems: 'center' },
+  frame: { flex: 1, backgroundColor: colors.setupGround },
   hintIcon: { marginRight: 10 },
   body: { paddingHorizontal: 12, paddingBottom: 40 },
-  card: { marginTop: 12, padding: 14, borderRadius: 10, backgroundColor: '#fff' },
+  card: { marginTop: 12, padding: 14, borderRadius: radii.card, backgroundColor: colors.white },
   roomCard: { marginHorizontal: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardHeadName: { flexDirection: 'row', alignItems: 'center' },
-  cardHeadText: { fontSize: 16, fontWeight: 'bold', color: '#333', marginRight: 6 },
+  cardHeadText: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginRight: 6,
+  },
   cardLabel: { width: 88, height: 24 },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   searchBox: {
@@ -380,29 +371,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 40,
     paddingHorizontal: 12,
-    borderRadius: 20,
-    backgroundColor: '#F4F2FA',
+    borderRadius: pill(40),
+    backgroundColor: colors.searchGround,
   },
-  searchInput: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
   searchButton: {
     marginLeft: 10,
     height: 40,
     paddingHorizontal: 18,
-    borderRadius: 20,
+    borderRadius: pill(40),
     justifyContent: 'center',
-    backgroundColor: '#6722FF',
+    backgroundColor: colors.primary,
   },
-  searchButtonText: { color: '#fff', fontSize: 14 },
-  roomTitle: { marginTop: 12, fontSize: 14, color: '#555' },
-  advice: { marginTop: 8, fontSize: 12, color: '#FF7528' },
+  searchButtonText: { color: colors.white, fontSize: fontSizes.body },
+  roomTitle: { marginTop: 12, fontSize: fontSizes.body, color: colors.textSoft },
+  advice: { marginTop: 8, fontSize: fontSizes.caption, color: colors.warning },
   folder: {
     marginTop: 8,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    borderRadius: 6,
-    fontSize: 14,
-    color: '#333',
-    backgroundColor: '#F6F2FF',
+    borderRadius: radii.line,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    backgroundColor: colors.folderGround,
   },
   settingRow: {
     flexDirection: 'row',
@@ -411,27 +402,30 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   settingName: { flexDirection: 'row', alignItems: 'center' },
-  settingText: { fontSize: 14, color: '#333', marginRight: 4 },
+  settingText: { fontSize: fontSizes.body, color: colors.text, marginRight: 4 },
   sectionTitle: { marginTop: 14 },
-  note: { marginTop: 4, fontSize: 12, color: '#999' },
-  tip: { marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.75)' },
-  tipText: { fontSize: 12, lineHeight: 18, color: '#fff' },
+  note: { marginTop: 4, fontSize: fontSizes.caption, color: colors.textFaint },
+  tip: { marginTop: 8, padding: 10, borderRadius: radii.tip, backgroundColor: colors.tipGround },
+  tipText: { fontSize: fontSizes.caption, lineHeight: 18, color: colors.white },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  radioText: { marginLeft: 8, fontSize: 14, color: '#444' },
-  switchBox: { flexDirection: 'row', alignItems: 'center' },
-  switchText: { marginRight: 6, fontSize: 13, color: '#666' },
+  radioText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.textBody },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   kind: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginTop: 6 },
-  kindText: { marginLeft: 5, fontSize: 13, color: '#444' },
+  kindText: { marginLeft: 5, fontSize: fontSizes.small, color: colors.textBody },
   add: {
     paddingVertical: 5,
     paddingHorizontal: 16,
-    borderRadius: 14,
+    borderRadius: radii.round,
     borderWidth: 1,
-    borderColor: '#6722FF',
+    borderColor: colors.primary,
   },
-  addText: { color: '#6722FF', fontSize: 13 },
+  addText: { color: colors.primary, fontSize: fontSizes.small },
   confirm: { marginTop: 24 },
-  dialogText: { paddingHorizontal: 20, fontSize: 15, color: '#666', textAlign: 'center' },
+  dialogText: {
+    paddingHorizontal: 20,
+    fontSize: fontSizes.medium,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
   busyCover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

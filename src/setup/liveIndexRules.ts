@@ -3,10 +3,8 @@
  * cards the sheet holds for each platform, and which route each card opens.
  */
 import type { RootStackParamList } from '@/app/routeParams';
-import { isEmptyId } from '@/live/loose';
-
-/** `LivePlatform`: 1 Douyin, 2 Kuaishou, 3 WeChat Channels, 4 Meituan. */
-export type LivePlatform = 1 | 2 | 3 | 4;
+import { LivePlatform, type LivePlatformCode } from '@/net/records/codes';
+import { isEmptyId } from '@/net/records/readers';
 
 /** A route with its parameters, ready for `navigate`. */
 export type RouteTarget = {
@@ -14,17 +12,25 @@ export type RouteTarget = {
 }[keyof RootStackParamList];
 
 export interface PlatformButton {
-  platform: LivePlatform;
+  platform: LivePlatformCode;
   text: string;
   /** The route opened at once; none when the button opens the room-type sheet. */
   opens?: RouteTarget;
 }
 
 export const PLATFORM_BUTTONS: readonly PlatformButton[] = [
-  { platform: 1, text: '抖音直播' },
-  { platform: 2, text: '快手直播', opens: { name: 'Addlive', params: { platform: 2 } } },
-  { platform: 3, text: '视频号直播' },
-  { platform: 4, text: '美团直播', opens: { name: 'Addlive', params: { platform: 4 } } },
+  { platform: LivePlatform.Douyin, text: '抖音直播' },
+  {
+    platform: LivePlatform.Kuaishou,
+    text: '快手直播',
+    opens: { name: 'Addlive', params: { platform: LivePlatform.Kuaishou } },
+  },
+  { platform: LivePlatform.WeChatChannels, text: '视频号直播' },
+  {
+    platform: LivePlatform.Meituan,
+    text: '美团直播',
+    opens: { name: 'Addlive', params: { platform: LivePlatform.Meituan } },
+  },
 ];
 
 /** The features every room type offers; the later ones are marked with a star. */
@@ -46,13 +52,19 @@ const DOUYIN_CARDS: readonly RoomTypeCard[] = [
     name: '专业直播间',
     features: [...BASIC_FEATURES, '自动弹商品卡片', '直播大屏数据', '文字场控'],
     icon: 'store',
-    opens: { name: 'SpecialtyLiveRoom', params: { liveType: 'major', platform: 1 } },
+    opens: {
+      name: 'SpecialtyLiveRoom',
+      params: { liveType: 'major', platform: LivePlatform.Douyin },
+    },
   },
   {
     name: '电商直播间',
     features: [...BASIC_FEATURES, '自动弹商品卡片', '文字场控'],
     icon: 'shopping',
-    opens: { name: 'SpecialtyLiveRoom', params: { liveType: 'shopping', platform: 1 } },
+    opens: {
+      name: 'SpecialtyLiveRoom',
+      params: { liveType: 'shopping', platform: LivePlatform.Douyin },
+    },
   },
 ];
 
@@ -62,14 +74,17 @@ const CHANNELS_CARDS: readonly RoomTypeCard[] = [
     name: '电商直播间',
     features: [...BASIC_FEATURES, '自动弹商品卡片', '直播大屏数据', '文字场控'],
     icon: 'shopping',
-    opens: { name: 'SpecialtyLiveRoom', params: { liveType: 'shopping', platform: 3 } },
+    opens: {
+      name: 'SpecialtyLiveRoom',
+      params: { liveType: 'shopping', platform: LivePlatform.WeChatChannels },
+    },
   },
 ];
 
 /** The cards of the room-type sheet for the chosen platform. */
-export function roomTypeCards(platform: LivePlatform): readonly RoomTypeCard[] {
-  if (platform === 1) return DOUYIN_CARDS;
-  if (platform === 3) return CHANNELS_CARDS;
+export function roomTypeCards(platform: LivePlatformCode): readonly RoomTypeCard[] {
+  if (platform === LivePlatform.Douyin) return DOUYIN_CARDS;
+  if (platform === LivePlatform.WeChatChannels) return CHANNELS_CARDS;
   return [];
 }
 

@@ -2,12 +2,9 @@
  * The four members of the library picker family: what each shows and which of
  * its folders may be chosen. Everything else is the family's common behaviour.
  */
-import type { MusicCategory } from '@/library/music/records';
-import type { ReplyCategory } from '@/library/reply/records';
-import type { TextCategory } from '@/library/text/records';
-import type { VideoCategory } from '@/library/voice/records';
+import type { MusicCategory, ReplyCategory, TextCategory, VideoCategory } from '@/net/records';
 
-import { countOf, type PickerMember } from './libraryPicker';
+import { countOf, type PickerMember } from './libraryPickerModel';
 
 export const VOICE_PICKER_HINT = '语音库排序方式：先添加的先播放。目前支持按顺序循环播';
 export const TEXT_NOT_SELECTABLE_TOAST = '内容为空，不可选!';

@@ -4,30 +4,26 @@
  * text that does not parse, a list that is no list) counts as absent and the
  * rest of the past room is taken all the same.
  */
-import type { MusicCategory } from '@/library/music/records';
-import type { ReplyCategory } from '@/library/reply/records';
-import type { AiVoiceCategory, VideoCategory } from '@/library/voice/records';
-import { isOn } from '@/live/loose';
-import type { Id, LooseCode } from '@/net/records/Envelope';
-
 import type {
+  AiVoiceCategory,
   CommentSettings,
+  CycleVideoGoods,
   FoundRoom,
+  Id,
+  LiveRoomConfig,
+  LooseCode,
+  MusicCategory,
   ReopenTextFolder,
   ReopenVoiceFolder,
+  ReplyCategory,
   TextControlCategory,
+  VideoCategory,
   VideoGoodsEntry,
-} from './RoomCreateRequest';
-import {
-  playOrderOf,
-  type CycleVideoGoods,
-  type LiveRoomConfig,
-  type PlayOrderCode,
-} from './roomPlaySettings';
+} from '@/net/records';
+import type { PlayOrderCode } from '@/net/records/codes';
+import { isOn, isRecord } from '@/net/records/readers';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { playOrderOf } from './roomPlaySettings';
 
 /** A value that may come as itself or as its JSON text. */
 function decoded(value: unknown): unknown {

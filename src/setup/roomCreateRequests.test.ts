@@ -1,4 +1,4 @@
-import type { VideoClip } from '@/library/voice/records';
+import type { VideoClip } from '@/net/records';
 
 import {
   channelsRoomRequest,

@@ -4,13 +4,27 @@
  * pickers handed the folders back in; fields come in the order the server
  * documents them.
  */
-import type { MusicCategory } from '@/library/music/records';
-import type { ReplyCategory } from '@/library/reply/records';
-import type { VideoClip } from '@/library/voice/records';
-import type { Id, LooseCode } from '@/net/records/Envelope';
-
-import type { FoundRoom, RoomCreateRequest, VideoGoodsEntry } from './RoomCreateRequest';
-import type { CycleVideoGoods } from './roomPlaySettings';
+import type {
+  CycleVideoGoods,
+  FoundRoom,
+  Id,
+  LooseCode,
+  MusicCategory,
+  ReplyCategory,
+  RoomCreateRequest,
+  VideoClip,
+  VideoGoodsEntry,
+} from '@/net/records';
+import {
+  CardPopMode,
+  CommentOrder,
+  GoodsEject,
+  LivePlatform,
+  PlayOrder,
+  ReplyMode,
+  RoomType,
+  sameCode,
+} from '@/net/records/codes';
 
 /** A chosen folder as the requests read it. */
 export interface FolderRef {
@@ -59,7 +73,7 @@ function plainTail(choices: PlainChoices) {
     is_variable_speed: choices.speedVariation,
     default_reply: { enable: choices.defaultReply },
     interactive_reply: [...choices.interactionKinds],
-    interactive_reply_type: 0,
+    interactive_reply_type: ReplyMode.VoiceOnly,
   };
 }
 
@@ -147,11 +161,9 @@ export interface WizardChoices {
   interactiveReplyType?: LooseCode | null;
 }
 
-const isChannelsPlatform = (platform: LooseCode) => String(platform).trim() === '3';
-
 /** The professional or e-commerce room of the wizard, on Douyin or WeChat Channels. */
 export function wizardRoomRequest(choices: WizardChoices): RoomCreateRequest {
-  const channels = isChannelsPlatform(choices.platform);
+  const channels = sameCode(choices.platform, LivePlatform.WeChatChannels);
   const room = choices.foundRoom ?? {};
   const video = choices.videoConfig ?? {};
   const texts = choices.textConfig ?? {};
@@ -166,22 +178,24 @@ export function wizardRoomRequest(choices: WizardChoices): RoomCreateRequest {
     video_goods: videoGoodsOf(choices.AivoiceData),
     comment_library: joinIds(choices.TextControlData),
     comment_interval: text(texts.comment_interval),
-    comment_order: texts.comment_order ?? 0,
+    comment_order: texts.comment_order ?? CommentOrder.InOrder,
     comment_rate: texts.comment_rate ?? '1',
-    type: channels || choices.liveType === 'shopping' ? '3' : '2',
-    sounds_random: video.sounds_random ?? 0,
+    type: String(
+      channels || choices.liveType === 'shopping' ? RoomType.Ecommerce : RoomType.Professional,
+    ),
+    sounds_random: video.sounds_random ?? PlayOrder.InOrder,
     // Absent when the interval was never entered.
     ...(video.goods_interval != null ? { goods_interval: String(video.goods_interval) } : {}),
     is_break: video.is_break ?? 0,
-    goods_eject: video.goods_eject ?? 1,
-    cycle_video_goods: video.cycle_video_goods ?? { type: 1, goods_info: [] },
+    goods_eject: video.goods_eject ?? GoodsEject.Once,
+    cycle_video_goods: video.cycle_video_goods ?? { type: CardPopMode.WithClip, goods_info: [] },
     is_variable_speed: choices.isVariableSpeed,
-    reply_type: choices.replayConfig ?? 0,
+    reply_type: choices.replayConfig ?? ReplyMode.VoiceOnly,
     default_reply: {
       type: choices.defaultReply?.type ?? 0,
       enable: choices.defaultReply?.enable ?? false,
     },
     interactive_reply: [...(choices.interactiveReply ?? [])],
-    interactive_reply_type: choices.interactiveReplyType ?? 0,
+    interactive_reply_type: choices.interactiveReplyType ?? ReplyMode.VoiceOnly,
   };
 }

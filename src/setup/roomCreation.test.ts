@@ -1,7 +1,6 @@
-import type { LooseCode } from '@/net/records/Envelope';
+import type { LooseCode, RoomCreateRequest } from '@/net/records';
 import { answered, FakeApi, ok, refused, settle } from '@/net/testing/fakeApi';
 
-import type { RoomCreateRequest } from './RoomCreateRequest';
 import { RoomCreation, type CreationApi } from './roomCreation';
 
 type Operation = keyof CreationApi;
@@ -154,6 +153,49 @@ describe('no duplicate rooms', () => {
     },
   );
 
+  it.each<[string, LooseCode | undefined, Partial<RoomCreateRequest>, Operation, Operation]>([
+    ['the room', 1, { room_url: 'https://live.example/2' }, 'roomCreate', 'liveRoomChat'],
+    ['the voice folders', 1, { video_library: '1' }, 'roomCreate', 'liveRoomChat'],
+    ['the order of the voice folders', 1, { video_library: '3,1' }, 'roomCreate', 'liveRoomChat'],
+    ['the music folders', 1, { audio_library: '8' }, 'roomCreate', 'liveRoomChat'],
+    ['a switch', 1, { is_variable_speed: true }, 'roomCreate', 'liveRoomChat'],
+    ['the default reply', 1, { default_reply: { enable: true } }, 'roomCreate', 'liveRoomChat'],
+    ['the interaction kinds', 1, { interactive_reply: [2] }, 'roomCreate', 'liveRoomChat'],
+    ['the platform (Kuaishou)', 2, {}, 'roomCreate', 'liveRoomChat'],
+    ['the platform (Meituan)', 4, {}, 'meituanCreate', 'meituanChat'],
+  ])(
+    'after a failed chat call, a confirm with %s changed creates a new room from the new request',
+    async (_what, platform, change, create, chat) => {
+      const first = { ...request, video_library: '1,3' };
+      const s = setup();
+      s.fake.respond('roomCreate', () => ({ ok: ok({ room_id: 'old' }) }));
+      s.fake.respond('liveRoomChat', () => ({ fail: refused(0, '聊天服务启动失败') }));
+      await expect(s.creation.create(1, first)).resolves.toBe(false);
+      expect(s.creation.pendingRoomId).toBe('old');
+
+      const changed = { ...first, ...change };
+      s.fake.respond(create, () => ({ ok: ok({ room_id: 'new' }) }));
+      s.fake.respond(chat, () => ({ ok: ok(null) }));
+      await expect(s.creation.create(platform, changed)).resolves.toBe(true);
+      expect(s.fake.ops).toEqual(['roomCreate', 'liveRoomChat', create, chat]);
+      expect(s.fake.requestsOf(create).at(-1)).toEqual(changed);
+      expect(s.fake.requestsOf(chat).at(-1)).toEqual({ room_id: 'new' });
+      expect(s.openSession).toHaveBeenCalledWith('new');
+      expect(s.creation.pendingRoomId).toBeNull();
+    },
+  );
+
+  it('the same request with its fields in another order counts as unchanged', async () => {
+    const s = setup();
+    s.fake.respond('roomCreate', () => ({ ok: ok({ room_id: 'r-1' }) }));
+    s.fake.respond('liveRoomChat', () => ({ fail: refused(0, '聊天服务启动失败') }));
+    await s.creation.create(undefined, request);
+    const reordered = Object.fromEntries(Object.entries(request).reverse()) as RoomCreateRequest;
+    s.fake.respond('liveRoomChat', () => ({ ok: ok(null) }));
+    await expect(s.creation.create(1, reordered)).resolves.toBe(true);
+    expect(s.fake.ops).toEqual(['roomCreate', 'liveRoomChat', 'liveRoomChat']);
+  });
+
   it('answers that arrive after the screen stopped are dropped', async () => {
     const s = setup();
     const run = s.creation.create(1, request);
@@ -163,5 +205,19 @@ describe('no duplicate rooms', () => {
     expect(s.fake.ops).toEqual(['roomCreate']);
     expect(s.toast).not.toHaveBeenCalled();
     expect(s.openSession).not.toHaveBeenCalled();
+  });
+
+  it('started again after a stop, runs a new sequence although the stopped one never settled', async () => {
+    const s = setup();
+    s.fake.respond('liveRoomChat', () => ({ ok: ok(null) }));
+    void s.creation.create(1, request);
+    s.creation.stop();
+    s.creation.start();
+    const second = s.creation.create(1, request);
+    expect(s.creation.busy).toBe(true);
+    s.fake.next('roomCreate').resolve(ok({ room_id: 5 }));
+    s.fake.next('roomCreate').resolve(ok({ room_id: 6 }));
+    await expect(second).resolves.toBe(true);
+    expect(s.openSession.mock.calls).toEqual([[6]]);
   });
 });

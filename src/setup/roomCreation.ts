@@ -2,16 +2,19 @@
  * The creation sequence shared by the setup screens: the create operation of the
  * room's platform, then its chat call, then the running session.
  *
- * A create that succeeded is not made again: when the chat call after it fails,
- * the new room's id is kept and the next confirm only repeats the chat call, so
- * a second tap never leaves a duplicate room on the server. While a sequence
- * runs, further confirms do nothing.
+ * A create that succeeded is not made again for the same request: when the chat
+ * call after it fails, the new room's id is kept, and a confirm with the very
+ * same platform and request only repeats the chat call, so a second tap never
+ * leaves a duplicate room on the server. A confirm after the merchant changed
+ * anything creates a room from the new request: the kept room has the old
+ * settings. While a sequence runs, further confirms do nothing.
  */
-import { isEmptyId } from '@/live/loose';
 import type { Api } from '@/net/api';
-import type { Envelope, Id, LooseCode } from '@/net/records/Envelope';
-
-import type { RoomCreateRequest } from './RoomCreateRequest';
+import type { Envelope, Id, LooseCode, RoomCreateRequest } from '@/net/records';
+import { LivePlatform, sameCode } from '@/net/records/codes';
+import { isEmptyId } from '@/net/records/readers';
+import { CODE_SUCCESS } from '@/net/ServerClient';
+import { isRefused } from '@/net/ServerError';
 
 export const CREATING_TEXT = '正在创建';
 export const CREATED_TEXT = '创建成功';
@@ -36,11 +39,11 @@ function platformCode(platform: LooseCode | null | undefined): string {
 
 /** Whether the platform is Meituan (4 and "4" both are). */
 export const isMeituan = (platform: LooseCode | null | undefined): boolean =>
-  platformCode(platform) === '4';
+  sameCode(platform, LivePlatform.Meituan);
 
 /** Whether the platform is WeChat Channels (3 and "3" both are). */
 export const isChannels = (platform: LooseCode | null | undefined): boolean =>
-  platformCode(platform) === '3';
+  sameCode(platform, LivePlatform.WeChatChannels);
 
 /** Meituan rooms have their own operations, WeChat Channels rooms theirs; every other room uses `roomCreate`. */
 export function creationRouteOf(platform: LooseCode | null | undefined): CreationRoute {
@@ -61,11 +64,26 @@ export interface RoomCreationPorts {
 /** What a screen does once its room runs, before the session opens. */
 export type AfterCreated = (roomId: Id) => void;
 
-/** The message a failure carries, if it carries one of the server's. */
-function messageOf(failure: unknown): string | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const msg = (failure as { msg?: unknown }).msg;
-  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+/** The server's message of a rejected call; none for a call that got no answer. */
+function messageOf(failure: unknown): unknown {
+  return isRefused(failure) ? failure.message : undefined;
+}
+
+/** The value with the keys of every object in order, so that equal requests give equal texts. */
+function ordered(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(ordered);
+  if (value === null || typeof value !== 'object') return value;
+  const record = value as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.keys(record)
+      .sort()
+      .map((key) => [key, ordered(record[key])]),
+  );
+}
+
+/** What a room was created from: its platform (Douyin when none is given) and every field sent. */
+function creationKey(platform: LooseCode | null | undefined, request: RoomCreateRequest): string {
+  return JSON.stringify([platformCode(platform) || String(LivePlatform.Douyin), ordered(request)]);
 }
 
 function newRoomId(route: CreationRoute, answer: Envelope, request: RoomCreateRequest): Id | null {
@@ -82,8 +100,10 @@ export class RoomCreation {
   private readonly ports: RoomCreationPorts;
   private running = false;
   private stopped = false;
-  /** A room the server has created whose chat call has not gone through yet. */
-  private created: { roomId: Id; chat: ChatName } | null = null;
+  /** Grows with every stop: a sequence of an earlier run drops what it gets. */
+  private run = 0;
+  /** A room the server has created whose chat call has not gone through yet, and what it was created from. */
+  private created: { roomId: Id; chat: ChatName; key: string } | null = null;
 
   constructor(ports: RoomCreationPorts) {
     this.ports = ports;
@@ -110,26 +130,31 @@ export class RoomCreation {
     afterCreated?: AfterCreated,
   ): Promise<boolean> {
     if (this.running || this.stopped) return false;
+    const run = this.run;
+    const over = () => run !== this.run;
     this.running = true;
     this.ports.setBusy(CREATING_TEXT);
     try {
       let roomId: Id;
       let chat: ChatName | undefined;
+      const key = creationKey(platform, request);
+      // A room made from another request is left as it is: the new request gets its own.
+      if (this.created && this.created.key !== key) this.created = null;
       if (this.created) {
         ({ roomId, chat } = this.created);
       } else {
         const route = creationRouteOf(platform);
         const answer = await this.ports.api[route.create](request);
-        if (this.stopped) return false;
-        const id = answer.code === 1 ? newRoomId(route, answer, request) : null;
-        if (id === null) return this.fail(answer);
+        if (over()) return false;
+        const id = answer.code === CODE_SUCCESS ? newRoomId(route, answer, request) : null;
+        if (id === null) return this.fail(answer.msg);
         roomId = id;
         chat = route.chat;
-        if (chat) this.created = { roomId, chat };
+        if (chat) this.created = { roomId, chat, key };
       }
       if (chat) {
         await this.ports.api[chat]({ room_id: roomId });
-        if (this.stopped) return false;
+        if (over()) return false;
       }
       this.created = null;
       this.ports.toast(CREATED_TEXT);
@@ -138,21 +163,31 @@ export class RoomCreation {
       this.ports.openSession(roomId);
       return true;
     } catch (failure) {
-      if (this.stopped) return false;
-      return this.fail(failure);
+      if (over()) return false;
+      return this.fail(messageOf(failure));
     } finally {
-      this.running = false;
+      if (!over()) this.running = false;
     }
   }
 
-  /** Drops every later answer: the screen that owned the sequence is gone. */
-  stop(): void {
-    this.stopped = true;
+  /** The screen is shown (again, after a stop): sequences may run. */
+  start(): void {
+    this.stopped = false;
   }
 
-  private fail(failure: unknown): false {
-    const msg = messageOf(failure);
-    if (msg) this.ports.toast(msg);
+  /**
+   * Drops every later answer: the screen that owned the sequence is gone. A
+   * sequence under way is over; after `start` a new one may run.
+   */
+  stop(): void {
+    this.stopped = true;
+    this.run += 1;
+    this.running = false;
+  }
+
+  /** Shows the server's message, if there is one, and closes the busy dialog. */
+  private fail(msg: unknown): false {
+    if (typeof msg === 'string' && msg !== '') this.ports.toast(msg);
     this.ports.setBusy(null);
     return false;
   }

@@ -1,13 +1,13 @@
 /** The pictures of the live tab and the plain room setup. */
 export const setupImages = {
-  liveIntro: require('./images/liveIntro.png'),
-  platformPanel: require('./images/platformPanel.png'),
-  logoDouyin: require('./images/logoDouyin.png'),
-  logoKuaishou: require('./images/logoKuaishou.png'),
-  logoWechat: require('./images/logoWechat.png'),
-  logoMeituan: require('./images/logoMeituan.png'),
-  labelRoom: require('./images/labelRoom.png'),
-  labelVoice: require('./images/labelVoice.png'),
-  labelReply: require('./images/labelReply.png'),
-  labelMusic: require('./images/labelMusic.png'),
+  liveIntro: require('../assets/images/setup/liveIntro.png'),
+  platformPanel: require('../assets/images/setup/platformPanel.png'),
+  logoDouyin: require('../assets/images/setup/logoDouyin.png'),
+  logoKuaishou: require('../assets/images/setup/logoKuaishou.png'),
+  logoWechat: require('../assets/images/setup/logoWechat.png'),
+  logoMeituan: require('../assets/images/setup/logoMeituan.png'),
+  labelRoom: require('../assets/images/setup/labelRoom.png'),
+  labelVoice: require('../assets/images/setup/labelVoice.png'),
+  labelReply: require('../assets/images/setup/labelReply.png'),
+  labelMusic: require('../assets/images/setup/labelMusic.png'),
 } as const;

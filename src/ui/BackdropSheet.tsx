@@ -1,12 +1,19 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { AppModal } from './AppModal';
 import { heldModalProps } from './heldModal';
 
 export type BackdropSheetProps = {
   visible: boolean;
   /** Called on a tap that no control of the content takes. */
   BackdropDialog?: () => void;
+  /**
+   * How the sheet goes when `visible` turns false: it slides out, or it is gone
+   * at once (when a choice in it opens another screen, whose first tap the
+   * sliding sheet would otherwise still take).
+   */
+  leave?: 'slide' | 'at once';
   children?: ReactNode;
 };
 
@@ -14,18 +21,25 @@ export type BackdropSheetProps = {
  * A transparent modal layer over the whole window that holds a bottom sheet. The whole layer is
  * one touch target; the sheet's own buttons still take their taps. The back key does nothing.
  */
-export function BackdropSheet({ visible, BackdropDialog, children }: BackdropSheetProps) {
+export function BackdropSheet({
+  visible,
+  BackdropDialog,
+  leave = 'slide',
+  children,
+}: BackdropSheetProps) {
+  const animationType = visible || leave === 'slide' ? 'slide' : 'none';
   return (
-    <Modal visible={visible} animationType="slide" {...heldModalProps}>
+    <AppModal visible={visible} animationType={animationType} {...heldModalProps}>
       <Pressable
         testID="backdrop-sheet"
         accessible={false}
         onPress={BackdropDialog}
-        style={styles.layer}
+        // A closing sheet takes no more touches, while it slides out too.
+        style={[styles.layer, !visible && styles.closing]}
       >
         {children}
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -35,4 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: 'transparent',
   },
+  closing: { pointerEvents: 'none' },
 });

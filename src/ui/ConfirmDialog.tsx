@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CancelButton } from './CancelButton';
+import { Button } from './Button';
 import { DialogFrame, dialogStyles } from './DialogFrame';
-import { GradientButton } from './GradientButton';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -37,8 +36,13 @@ export function ConfirmDialog({
       bottom={bottom}
       buttons={
         <View style={[dialogStyles.buttonRow, styles.apart]}>
-          <CancelButton onPress={closeDialog} />
-          <GradientButton title={confirmTitle} onPress={confirmDialog} disabled={confirmDisable} />
+          <Button title="取消" variant="cancel" size="dialog" onPress={closeDialog} />
+          <Button
+            title={confirmTitle}
+            size="dialog"
+            onPress={confirmDialog}
+            disabled={confirmDisable}
+          />
         </View>
       }
     >

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from './AppModal';
 import { DimmedCover } from './DimmedCover';
 import { heldModalProps } from './heldModal';
+import { colors, fontSizes, radii } from './theme';
 
-const dialogTitlePicture = require('../assets/images/dialogTitle.png');
+const dialogTitlePicture = require('../assets/images/ui/dialogTitle.png');
 
 type DialogFrameProps = {
   visible: boolean;
@@ -28,7 +30,7 @@ export function DialogFrame({
   buttons,
 }: DialogFrameProps) {
   return (
-    <Modal visible={visible} animationType="fade" {...heldModalProps}>
+    <AppModal visible={visible} animationType="fade" {...heldModalProps}>
       <DimmedCover>
         <View style={[styles.dialog, { transform: [{ translateY: -bottom }] }]}>
           <Image source={dialogTitlePicture} style={styles.picture} resizeMode="cover" />
@@ -37,7 +39,7 @@ export function DialogFrame({
           {buttons}
         </View>
       </DimmedCover>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -53,9 +55,9 @@ const styles = StyleSheet.create({
   dialog: {
     width: 295,
     paddingBottom: 20,
-    borderRadius: 12,
+    borderRadius: radii.panel,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   picture: {
     width: 295,
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 12,
     paddingHorizontal: 20,
-    color: '#333',
-    fontSize: 17,
+    color: colors.text,
+    fontSize: fontSizes.dialogTitle,
     fontWeight: 'bold',
     textAlign: 'center',
   },

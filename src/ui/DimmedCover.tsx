@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
+
 export type DimmedCoverProps = {
   /** A tap beside the dialog; without it such a tap does nothing. */
   onBackdropPress?: () => void;
@@ -37,6 +39,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.cover,
   },
 });

@@ -1,20 +1,17 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { heldModalProps } from './heldModal';
-import {
-  createLoadingOverlayStore,
-  DEFAULT_LOADING_TEXT,
-  type LoadingOverlayStore,
-} from './loadingOverlayState';
+import { DEFAULT_LOADING_TEXT, LoadingOverlayStore } from './loadingOverlayState';
 import { SpinnerBox } from './SpinnerBox';
+import { useStore } from './useStore';
 
 /** The store of the mounted overlay; null until the root has built it. */
 let activeStore: LoadingOverlayStore | null = null;
 
 /** The app-wide loading overlay; placed once by the root wrapper, driven by its static operations. */
 export function LoadingOverlay() {
-  const [store] = useState(() => createLoadingOverlayStore());
+  const [store] = useState(() => new LoadingOverlayStore());
 
   // A layout effect, so that the overlay answers before the first screen's own effects run.
   useLayoutEffect(() => {
@@ -24,7 +21,7 @@ export function LoadingOverlay() {
     };
   }, [store]);
 
-  const { loadIng, text } = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const { loadIng, text } = useStore(store);
 
   return (
     <Modal visible={loadIng} animationType="none" navigationBarTranslucent {...heldModalProps}>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from './Button';
 import { DialogFrame, dialogStyles } from './DialogFrame';
-import { GradientButton } from './GradientButton';
 
 export type NoticeDialogProps = {
   visible: boolean;
@@ -27,7 +27,7 @@ export function NoticeDialog({
       dialogTitle={dialogTitle}
       buttons={
         <View style={[dialogStyles.buttonRow, styles.centred]}>
-          <GradientButton title="确定" onPress={confirmDialog} disabled={confirmDisable} />
+          <Button title="确定" size="dialog" onPress={confirmDialog} disabled={confirmDisable} />
         </View>
       }
     >

@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors, fontSizes, radii } from './theme';
 
 export type SpinnerBoxProps = {
   text: string;
@@ -19,7 +20,7 @@ export type SpinnerBoxProps = {
 export function SpinnerBox({ text, style, textStyle, testID }: SpinnerBoxProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <ActivityIndicator size="large" color="#fff" />
+      <ActivityIndicator size="large" color={colors.white} />
       <Text style={[styles.text, textStyle]}>{text}</Text>
     </View>
   );
@@ -30,9 +31,9 @@ const styles = StyleSheet.create({
     minWidth: 110,
     paddingVertical: 18,
     paddingHorizontal: 20,
-    borderRadius: 10,
+    borderRadius: radii.card,
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.toastGround,
   },
-  text: { marginTop: 10, color: '#fff', fontSize: 14 },
+  text: { marginTop: 10, color: colors.white, fontSize: fontSizes.body },
 });

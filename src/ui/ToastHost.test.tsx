@@ -1,6 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Text } from 'react-native';
 
+import { AppModal } from './AppModal';
+import { ConfirmDialog } from './ConfirmDialog';
 import { ToastHost } from './ToastHost';
 
 // Under Jest the native animation module ends every timing at once; the JS clock keeps the real timings.
@@ -128,5 +131,79 @@ describe('ToastHost', () => {
     expect(shownTexts()).toEqual(['已保存']);
     advance(100);
     expect(shownTexts()).toEqual([]);
+  });
+});
+
+describe('toasts while modals are open', () => {
+  /** The host beside a full-screen modal and a dialog, each shown when asked. */
+  function App({ picker, dialog }: { picker: boolean; dialog: boolean }) {
+    return (
+      <>
+        <Text>screen</Text>
+        <ToastHost />
+        <AppModal visible={picker} testID="picker">
+          <Text>picker</Text>
+        </AppModal>
+        <ConfirmDialog visible={dialog} dialogTitle="剪切板">
+          <Text testID="dialog-content">dialog</Text>
+        </ConfirmDialog>
+      </>
+    );
+  }
+
+  type Place = 'screen' | 'picker' | 'dialog';
+
+  /** Where each toast is drawn: inside which modal, or above the screen. */
+  const drawnToasts = () =>
+    screen.queryAllByTestId('toast-item').map((item) => {
+      let node = item.parent;
+      while (node && (node.type as unknown) !== 'Modal') node = node.parent;
+      const place: Place =
+        node === null
+          ? 'screen'
+          : within(node).queryByTestId('dialog-content') !== null
+            ? 'dialog'
+            : 'picker';
+      return [place, within(item).getByText(/.+/).props.children as string];
+    });
+
+  it('a toast shown under a modal is drawn inside it, once, and goes back out when it closes', () => {
+    const view = render(<App picker={false} dialog={false} />);
+    show('已复制');
+    expect(drawnToasts()).toEqual([['screen', '已复制']]);
+
+    view.rerender(<App picker dialog={false} />);
+    expect(drawnToasts()).toEqual([['picker', '已复制']]);
+    show('加载失败');
+    expect(drawnToasts()).toEqual([
+      ['picker', '已复制'],
+      ['picker', '加载失败'],
+    ]);
+
+    view.rerender(<App picker={false} dialog={false} />);
+    expect(drawnToasts()).toEqual([
+      ['screen', '已复制'],
+      ['screen', '加载失败'],
+    ]);
+  });
+
+  it('the modal opened last draws them, and a toast keeps its own timing as it moves', () => {
+    const view = render(<App picker dialog={false} />);
+    show('网络错误');
+    advance(800);
+    view.rerender(<App picker dialog />);
+    expect(drawnToasts()).toEqual([['dialog', '网络错误']]);
+    // Moved while fully shown: it stays so, and is gone 2 s after it was shown.
+    const style = Object.assign({}, ...[screen.getByTestId('toast-item').props.style].flat());
+    expect(style.opacity).toBe(1);
+    advance(600);
+    view.rerender(<App picker dialog={false} />);
+    expect(drawnToasts()).toEqual([['picker', '网络错误']]);
+    advance(500); // 1900 ms: still listed
+    expect(drawnToasts()).toEqual([['picker', '网络错误']]);
+    advance(150);
+    expect(drawnToasts()).toEqual([]);
+    show('网络错误');
+    expect(drawnToasts()).toEqual([['picker', '网络错误']]);
   });
 });

@@ -1,47 +1,24 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
 
-import { createToastQueue, type ToastQueue } from './toastQueue';
-import { ToastItem } from './ToastItem';
+import { HOST_LAYER, toastLayers } from './toastLayers';
+import { ToastLayer } from './ToastLayer';
+import { ToastQueue } from './toastQueue';
 
-/** The queue of the mounted host; null until the root has built it. */
-let activeQueue: ToastQueue | null = null;
-
-/** The app-wide toast area; placed once by the root wrapper and driven by `ToastHost.show`. */
+/**
+ * The app-wide toast host; placed once by the root wrapper and driven by
+ * `ToastHost.show`. It draws the toasts above every screen, and hands them to
+ * the modal on top while one is open (see `AppModal`).
+ */
 export function ToastHost() {
-  const [queue] = useState(createToastQueue);
-  const { width } = useWindowDimensions();
+  const [queue] = useState(() => new ToastQueue());
 
   // A layout effect, so that the host answers before the first screen's own effects run.
-  useLayoutEffect(() => {
-    activeQueue = queue;
-    return () => {
-      if (activeQueue === queue) activeQueue = null;
-    };
-  }, [queue]);
+  useLayoutEffect(() => toastLayers.attachQueue(queue), [queue]);
 
-  const toastList = useSyncExternalStore(queue.subscribe, queue.getList, queue.getList);
-
-  return (
-    <View style={[styles.area, { width }]}>
-      {toastList.map((entry) => (
-        <ToastItem key={entry.id} id={entry.id} text={entry.text} onEnd={queue.deleteToast} />
-      ))}
-    </View>
-  );
+  return <ToastLayer layer={HOST_LAYER} />;
 }
 
 /** Shows `text` as a toast unless the same text is showing now; does nothing before the host is built. */
 ToastHost.show = (text: string): void => {
-  activeQueue?.show(text);
+  toastLayers.getSnapshot().queue?.show(text);
 };
-
-const styles = StyleSheet.create({
-  area: {
-    position: 'absolute',
-    top: 100,
-    left: 0,
-    alignItems: 'center',
-    pointerEvents: 'none',
-  },
-});

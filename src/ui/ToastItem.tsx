@@ -1,39 +1,75 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './animationDriver';
+import { colors, fontSizes, radii } from './theme';
 
 /** Fade and rise in, hold, fade and sink out (ms). */
 export const TOAST_FADE_IN_MS = 500;
 export const TOAST_HOLD_MS = 1000;
 export const TOAST_FADE_OUT_MS = 500;
 
+const TOAST_LIFE_MS = TOAST_FADE_IN_MS + TOAST_HOLD_MS + TOAST_FADE_OUT_MS;
+
 type ToastItemProps = {
   id: number;
   text: string;
+  /** When the toast was listed (ms since the epoch); its timing runs from then. */
+  shownAt: number;
   /** Called once, when the line's animation has run to its end. */
   onEnd: (id: number) => void;
 };
 
-/** One toast line with its own timing. */
-export function ToastItem({ id, text, onEnd }: ToastItemProps) {
+const fadeTo = (value: Animated.Value, toValue: number, duration: number) =>
+  Animated.timing(value, { toValue, duration, useNativeDriver: USE_NATIVE_DRIVER });
+
+/**
+ * The rest of a toast's timing `elapsed` ms after it was listed: where its value
+ * stands and what is left to run. A toast drawn anew (it moved into a modal that
+ * opened, or back out of one that closed) goes on from where it was.
+ */
+function timingFrom(value: Animated.Value, elapsed: number) {
+  const inEnd = TOAST_FADE_IN_MS;
+  const holdEnd = TOAST_FADE_IN_MS + TOAST_HOLD_MS;
+  if (elapsed < inEnd) {
+    return {
+      start: elapsed / TOAST_FADE_IN_MS,
+      steps: [
+        fadeTo(value, 1, inEnd - elapsed),
+        Animated.delay(TOAST_HOLD_MS),
+        fadeTo(value, 0, TOAST_FADE_OUT_MS),
+      ],
+    };
+  }
+  if (elapsed < holdEnd) {
+    return {
+      start: 1,
+      steps: [Animated.delay(holdEnd - elapsed), fadeTo(value, 0, TOAST_FADE_OUT_MS)],
+    };
+  }
+  if (elapsed < TOAST_LIFE_MS) {
+    return {
+      start: 1 - (elapsed - holdEnd) / TOAST_FADE_OUT_MS,
+      steps: [fadeTo(value, 0, TOAST_LIFE_MS - elapsed)],
+    };
+  }
+  return { start: 0, steps: [] };
+}
+
+/** One toast line: fades and rises in, holds, fades and sinks out, 2 s from its listing. */
+export function ToastItem({ id, text, shownAt, onEnd }: ToastItemProps) {
   const [value] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
+  // A layout effect, so that a line drawn anew shows where its timing stands at once.
+  useLayoutEffect(() => {
+    const { start, steps } = timingFrom(value, Math.max(0, Date.now() - shownAt));
+    if (steps.length === 0) {
+      onEnd(id);
+      return undefined;
+    }
     let stopped = false;
-    const run = Animated.sequence([
-      Animated.timing(value, {
-        toValue: 1,
-        duration: TOAST_FADE_IN_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.delay(TOAST_HOLD_MS),
-      Animated.timing(value, {
-        toValue: 0,
-        duration: TOAST_FADE_OUT_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
+    value.setValue(start);
+    const run = Animated.sequence(steps);
     run.start(() => {
       if (!stopped) onEnd(id);
     });
@@ -41,7 +77,7 @@ export function ToastItem({ id, text, onEnd }: ToastItemProps) {
       stopped = true;
       run.stop();
     };
-  }, [id, onEnd, value]);
+  }, [id, onEnd, shownAt, value]);
 
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
 
@@ -61,12 +97,12 @@ const styles = StyleSheet.create({
     maxWidth: '86%',
     paddingVertical: 5,
     paddingHorizontal: 15,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: radii.card,
+    backgroundColor: colors.toastGround,
   },
   text: {
-    color: '#fff',
-    fontSize: 14,
+    color: colors.white,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
 });

@@ -31,8 +31,8 @@ describe('PagedList', () => {
     await flush();
     list.loadMore();
     expect(server.asked).toHaveLength(2);
-    expect(list.getState()).toMatchObject({ rows: ['a', 'b', 'c'], page: 2, lastPage: 2 });
-    expect(list.getState().pagesReceived).toBe(2);
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a', 'b', 'c'], page: 2, lastPage: 2 });
+    expect(list.getSnapshot().pagesReceived).toBe(2);
   });
 
   it('replaces the rows on refresh and drops an answer that a refresh overtook', async () => {
@@ -47,7 +47,7 @@ describe('PagedList', () => {
     await flush();
     server.asked[1].resolve({ rows: ['stale'], lastPage: 3 });
     await flush();
-    expect(list.getState()).toMatchObject({ rows: ['fresh'], lastPage: 1, loading: false });
+    expect(list.getSnapshot()).toMatchObject({ rows: ['fresh'], lastPage: 1, loading: false });
   });
 
   it('does not ask again for a page that failed, and moves on to the next one', async () => {
@@ -59,7 +59,7 @@ describe('PagedList', () => {
     list.loadMore();
     server.asked[1].reject(new Error('offline'));
     await flush();
-    expect(list.getState()).toMatchObject({ failed: true, loading: false, rows: ['a'] });
+    expect(list.getSnapshot()).toMatchObject({ failed: true, loading: false, rows: ['a'] });
     list.loadMore();
     expect(server.asked.map((a) => a.page)).toEqual([1, 2, 3]);
   });
@@ -72,23 +72,61 @@ describe('PagedList', () => {
     await flush();
     list.loadMore();
     expect(server.asked).toHaveLength(1);
-    expect(list.getState()).toMatchObject({ rows: [], pagesReceived: 0 });
+    expect(list.getSnapshot()).toMatchObject({ rows: [], pagesReceived: 0 });
   });
 
-  it('drops every answer after dispose', async () => {
+  it('drops every answer after stop', async () => {
     const server = pagedServer();
     const onPage = jest.fn();
     const list = new PagedList({ load: server.load, onPage });
     const listener = jest.fn();
     list.subscribe(listener);
     list.refresh();
+    list.stop();
+    // The stop itself tells of the list that is no longer loading; the late answer tells nothing.
     listener.mockClear();
-    list.dispose();
     server.asked[0].resolve({ rows: ['late'], lastPage: 1 });
     await flush();
     expect(onPage).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
-    expect(list.getState().rows).toEqual([]);
+    expect(list.getSnapshot().rows).toEqual([]);
+  });
+});
+
+describe('PagedList after stop', () => {
+  it('is as before the dropped request and asks for the same page again when restarted', async () => {
+    const server = pagedServer();
+    const list = new PagedList({ load: server.load });
+    list.refresh();
+    list.stop();
+    expect(list.getSnapshot()).toMatchObject({ page: 0, loading: false });
+    list.refresh();
+    server.asked[0].resolve({ rows: ['dropped'], lastPage: 3 });
+    server.asked[1].resolve({ rows: ['a'], lastPage: 3 });
+    await flush();
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a'], page: 1, loading: false });
+
+    list.loadMore();
+    list.stop();
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a'], page: 1, loading: false });
+    list.loadMore();
+    expect(server.asked.map((a) => a.page)).toEqual([1, 1, 2, 2]);
+    server.asked[2].resolve({ rows: ['stale'], lastPage: 3 });
+    server.asked[3].resolve({ rows: ['b'], lastPage: 3 });
+    await flush();
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a', 'b'], page: 2, pagesReceived: 2 });
+  });
+
+  it('is not left loading when a refresh had overtaken a next page', async () => {
+    const server = pagedServer();
+    const list = new PagedList({ load: server.load });
+    list.refresh();
+    server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
+    await flush();
+    list.loadMore();
+    list.refresh();
+    list.stop();
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a'], page: 1, loading: false });
   });
 });
 

@@ -2,8 +2,9 @@
  * The one paging controller of the app's paged lists. A refresh asks for page 1
  * and replaces the rows; the next page appends its rows after the loaded ones;
  * nothing is asked for past the answer's `last_page`; at most one request is in
- * flight; an answer that arrives after a refresh or after `dispose()` is dropped.
+ * flight; an answer that arrives after a refresh or after `stop()` is dropped.
  */
+import { Store } from '@/net/ports/store';
 
 /** One page as the list needs it. */
 export interface LoadedPage<T> {
@@ -53,32 +54,22 @@ const initialState = <T>(): PagedListState<T> => ({
   failed: false,
 });
 
-export class PagedList<T> {
-  private state: PagedListState<T> = initialState<T>();
-  private readonly listeners = new Set<() => void>();
+export class PagedList<T> extends Store<PagedListState<T>> {
   private readonly load: PageLoader<T>;
   private readonly onPage?: (page: number, rows: readonly T[]) => void;
-  /** Grows with every refresh and with `dispose()`; an answer of an older generation is dropped. */
+  /** Grows with every refresh and with `stop()`; an answer of an older generation is dropped. */
   private generation = 0;
-  private disposed = false;
+  /** The state before the requests in flight, taken back when `stop()` drops them. */
+  private idle: PagedListState<T> | null = null;
 
   constructor(options: PagedListOptions<T>) {
+    super(initialState<T>());
     this.load = options.load;
     this.onPage = options.onPage;
   }
 
-  getState = (): PagedListState<T> => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** Starts again at page 1; the rows are replaced when that page arrives. */
   refresh(): void {
-    if (this.disposed) return;
     this.generation += 1;
     this.request(1, true);
   }
@@ -88,22 +79,27 @@ export class PagedList<T> {
    * been passed. A page that failed is not asked for again; the next call moves on.
    */
   loadMore(): void {
-    if (this.disposed || this.state.loading) return;
-    const next = this.state.page + 1;
-    if (next > this.state.lastPage) return;
+    const { loading, page, lastPage } = this.getSnapshot();
+    if (loading) return;
+    const next = page + 1;
+    if (next > lastPage) return;
     this.request(next, false);
   }
 
-  /** Drops every later answer; the list asks for nothing more. */
-  dispose(): void {
-    this.disposed = true;
+  /**
+   * Drops the answers of the requests in flight: the list is as it was before
+   * them, and may be asked again (a screen whose effects run again).
+   */
+  stop(): void {
     this.generation += 1;
-    this.listeners.clear();
+    if (this.idle) this.setState(this.idle);
+    this.idle = null;
   }
 
   private request(page: number, replace: boolean): void {
     const generation = this.generation;
-    this.set({ page, loading: true, failed: false });
+    if (!this.getSnapshot().loading) this.idle = this.getSnapshot();
+    this.patch({ page, loading: true, failed: false });
     let answer: Promise<LoadedPage<T>>;
     try {
       answer = this.load(page);
@@ -113,23 +109,21 @@ export class PagedList<T> {
     answer.then(
       ({ rows, lastPage }) => {
         if (generation !== this.generation) return;
-        this.set({
-          rows: replace ? rows : [...this.state.rows, ...rows],
+        const state = this.getSnapshot();
+        this.idle = null;
+        this.patch({
+          rows: replace ? rows : [...state.rows, ...rows],
           lastPage,
           loading: false,
-          pagesReceived: (replace ? 0 : this.state.pagesReceived) + 1,
+          pagesReceived: (replace ? 0 : state.pagesReceived) + 1,
         });
         this.onPage?.(page, rows);
       },
       () => {
         if (generation !== this.generation) return;
-        this.set({ loading: false, failed: true });
+        this.idle = null;
+        this.patch({ loading: false, failed: true });
       },
     );
-  }
-
-  private set(change: Partial<PagedListState<T>>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,10 +1,12 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '@/app/NavigationRoot';
 import { navigationRef } from '@/app/navigationRef';
+import type { Api } from '@/net/api';
+import { ApiProvider } from '@/ui/ApiProvider';
 
 /** A phone-sized frame without insets, for rendering navigators and screens. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
@@ -20,13 +22,18 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders the navigation root as the app shows it, on a phone-sized frame. */
-export async function renderApp() {
-  const view = render(
+/**
+ * Renders the navigation root as the app shows it, on a phone-sized frame, over `api` when
+ * given; under `StrictMode` with `strict` (every effect runs, is cleaned up and runs again).
+ */
+export async function renderApp(options: { api?: Api; strict?: boolean } = {}) {
+  const root = <NavigationRoot />;
+  const app = (
     <PhoneFrame>
-      <NavigationRoot />
-    </PhoneFrame>,
+      {options.api ? <ApiProvider api={options.api}>{root}</ApiProvider> : root}
+    </PhoneFrame>
   );
+  const view = render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   await flush();
   return view;
 }

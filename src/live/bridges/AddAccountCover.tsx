@@ -1,5 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSizes } from '@/ui/theme';
 
 /** The "添加授权账号" cover over a bridge's login panel; `style` places it. */
 export function AddAccountCover({
@@ -11,13 +13,13 @@ export function AddAccountCover({
 }) {
   return (
     <Pressable accessibilityRole="button" style={[styles.cover, style]} onPress={onPress}>
-      <Ionicons name="add" size={28} color="#7B4DFF" />
+      <Ionicons name="add" size={28} color={colors.session} />
       <Text style={styles.text}>添加授权账号</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#7B4DFF', fontSize: 14, marginTop: 4 },
+  cover: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.session, fontSize: fontSizes.body, marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, StrictMode } from 'react';
 
 import { ChannelsWebView, type ChannelsWebViewHandle } from './ChannelsWebView';
 import { fireWebView, pageCallsIn, webViewCommands } from './testing/componentMocks';
@@ -38,47 +38,54 @@ afterEach(() => {
 });
 
 describe('ChannelsWebView', () => {
-  it('hands the live messages over every 5 s and posts replies in the live', async () => {
-    const ref = createRef<ChannelsWebViewHandle>();
-    const onLiveMsg = jest.fn();
-    const onLoginOut = jest.fn();
-    const { unmount } = render(
-      <ChannelsWebView ref={ref} isInLive onLiveMsg={onLiveMsg} onLoginOut={onLoginOut} />,
-    );
-    expect(screen.getByTestId('channels-backend').props.source).toEqual({ uri: LIVE_BUILD });
-    await fire('channels-backend', 'loadStart', { url: LIVE_BUILD });
-    expect(pageCallsIn(webViewCommands, 'channels-backend')).toEqual([
-      'getLocalStorage("finder_username")',
-    ]);
+  it.each([
+    ['', false],
+    [' (under StrictMode)', true],
+  ])(
+    'hands the live messages over every 5 s and posts replies in the live%s',
+    async (_mode, strict) => {
+      const ref = createRef<ChannelsWebViewHandle>();
+      const onLiveMsg = jest.fn();
+      const onLoginOut = jest.fn();
+      const bridge = (
+        <ChannelsWebView ref={ref} isInLive onLiveMsg={onLiveMsg} onLoginOut={onLoginOut} />
+      );
+      const { unmount } = render(strict ? <StrictMode>{bridge}</StrictMode> : bridge);
+      expect(screen.getByTestId('channels-backend').props.source).toEqual({ uri: LIVE_BUILD });
+      await fire('channels-backend', 'loadStart', { url: LIVE_BUILD });
+      expect(pageCallsIn(webViewCommands, 'channels-backend')).toEqual([
+        'getLocalStorage("finder_username")',
+      ]);
 
-    await answer('live/check_live_status', {
-      errCode: 0,
-      data: { status: 1, liveId: 'L', liveObjectId: 'O' },
-    });
-    await answer('live/msg', {
-      errCode: 0,
-      data: {
-        liveCookies: 'LC',
-        liveInfo: { liveStatus: 1 },
-        msgList: [{ type: 1, content: '在吗' }],
-      },
-    });
-    act(() => jest.advanceTimersByTime(5000));
-    expect(onLiveMsg).toHaveBeenLastCalledWith([{ type: 1, content: '在吗' }]);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(onLiveMsg).toHaveBeenLastCalledWith([]);
+      await answer('live/check_live_status', {
+        errCode: 0,
+        data: { status: 1, liveId: 'L', liveObjectId: 'O' },
+      });
+      await answer('live/msg', {
+        errCode: 0,
+        data: {
+          liveCookies: 'LC',
+          liveInfo: { liveStatus: 1 },
+          msgList: [{ type: 1, content: '在吗' }],
+        },
+      });
+      act(() => jest.advanceTimersByTime(5000));
+      expect(onLiveMsg).toHaveBeenLastCalledWith([{ type: 1, content: '在吗' }]);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(onLiveMsg).toHaveBeenLastCalledWith([]);
 
-    act(() => ref.current!.reply('有的'));
-    expect(pageCallsIn(webViewCommands, 'channels-backend').pop()).toMatch(
-      /^reply\("\{\\"content\\":\\"有的\\",\\"type\\":1\}","LC","pc__[0-9a-f-]{36}","L","O",""\)$/,
-    );
-    await answer('live/post_live_msg', { errCode: 300801 });
-    expect(onLoginOut).not.toHaveBeenCalled();
+      act(() => ref.current!.reply('有的'));
+      expect(pageCallsIn(webViewCommands, 'channels-backend').pop()).toMatch(
+        /^reply\("\{\\"content\\":\\"有的\\",\\"type\\":1\}","LC","pc__[0-9a-f-]{36}","L","O",""\)$/,
+      );
+      await answer('live/post_live_msg', { errCode: 300801 });
+      expect(onLoginOut).not.toHaveBeenCalled();
 
-    unmount();
-    act(() => jest.advanceTimersByTime(10000));
-    expect(onLiveMsg).toHaveBeenCalledTimes(2);
-  });
+      unmount();
+      act(() => jest.advanceTimersByTime(10000));
+      expect(onLiveMsg).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('shows the login page when the assistant sends the page there', async () => {
     render(<ChannelsWebView isInLive={false} />);

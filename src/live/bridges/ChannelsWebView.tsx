@@ -1,18 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/net/buildSettings';
+import { colors, fontSizes, radii } from '@/ui/theme';
 
 import type { ChannelsHandle } from '../bridgeHandles';
 import type { BridgeLinks } from './bridgeLinks';
 import { BridgeWebView } from './BridgeWebView';
-import { ChannelsController, type ChannelsOwner, type ChannelsView } from './channelsController';
+import { ChannelsModel, type ChannelsOwner, type ChannelsView } from './channelsModel';
 import { RefreshButton } from './RefreshButton';
-import { useBridgeController } from './useBridgeController';
+import { useBridgeModel } from './useBridgeModel';
 import { webViewCookieStore } from './webViewCookieStore';
 
 export type ChannelsWebViewHandle = ChannelsHandle;
+
+/** The settings whose hosts the bridge's views may navigate to. */
+const PLATFORM_URLS = [buildSettings.channelsAssistantUrl];
 
 export interface ChannelsWebViewProps extends ChannelsOwner {
   ref?: Ref<ChannelsWebViewHandle>;
@@ -23,11 +27,11 @@ export interface ChannelsWebViewProps extends ChannelsOwner {
  * then an assistant page whose requests the bridge listens to.
  */
 export function ChannelsWebView({ ref, ...owner }: ChannelsWebViewProps) {
-  const { links, controller, state } = useBridgeController(
+  const { links, controller, state } = useBridgeModel(
     owner,
     undefined,
     (bridgeLinks: BridgeLinks<ChannelsView, ChannelsOwner>) =>
-      new ChannelsController({
+      new ChannelsModel({
         assistantUrl: buildSettings.channelsAssistantUrl,
         view: bridgeLinks,
         cookies: webViewCookieStore,
@@ -56,12 +60,13 @@ export function ChannelsWebView({ ref, ...owner }: ChannelsWebViewProps) {
             key={inLive ? 'live' : 'home'}
             testID="channels-backend"
             url={controller.backendUrl(inLive)}
+            platformUrls={PLATFORM_URLS}
             viewRef={links.refFor('backend')}
             style={styles.tiny}
             mediaNeedsGesture
             onLoadStart={(url) => controller.backendLoadStart(url)}
             onLoadEnd={(url) => controller.backendLoadEnd(url)}
-            onMessage={(url, data) => controller.backendMessage(url, data)}
+            onMessage={(url, data, mainFrame) => controller.backendMessage(url, data, mainFrame)}
           />
         </View>
       ) : (
@@ -69,17 +74,18 @@ export function ChannelsWebView({ ref, ...owner }: ChannelsWebViewProps) {
           key="login"
           testID="channels-login"
           url={controller.loginUrl}
+          platformUrls={PLATFORM_URLS}
           viewRef={links.refFor('login')}
           style={styles.loginView}
           onLoadEnd={(url) => controller.loginLoadEnd(url)}
-          onMessage={(url, data) => controller.loginMessage(url, data)}
+          onMessage={(url, data, mainFrame) => controller.loginMessage(url, data, mainFrame)}
         />
       )}
       {loggedIn && !inLive ? (
         <View style={styles.cover}>
           {user ? (
             <>
-              <Ionicons name="person-circle" size={70} color="#C9B8FF" />
+              <Ionicons name="person-circle" size={70} color={colors.primaryPale} />
               <RefreshButton label="切换账号" onPress={() => controller.handlEmptyCookie()} />
               <Text style={styles.name}>{String(user.nickname ?? '')}</Text>
             </>
@@ -93,9 +99,9 @@ export function ChannelsWebView({ ref, ...owner }: ChannelsWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: 140, height: 160, borderRadius: 10, overflow: 'hidden' },
+  frame: { width: 140, height: 160, borderRadius: radii.card, overflow: 'hidden' },
   tiny: { width: 1, height: 1 },
-  backendBox: { width: 140, height: 100, backgroundColor: '#fff' },
+  backendBox: { width: 140, height: 100, backgroundColor: colors.white },
   loginView: { width: 140, height: 140 },
   cover: {
     position: 'absolute',
@@ -103,10 +109,10 @@ const styles = StyleSheet.create({
     top: 0,
     width: 140,
     height: 160,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 14, color: '#333' },
+  name: { fontSize: fontSizes.body, color: colors.text },
   loading: { width: 60, height: 60 },
 });

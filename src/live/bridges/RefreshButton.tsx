@@ -1,5 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSizes } from '@/ui/theme';
 
 /** A bridge panel's text button behind the refresh icon ("切换账号", "刷新"). */
 export function RefreshButton({
@@ -13,7 +15,7 @@ export function RefreshButton({
 }) {
   return (
     <Pressable accessibilityRole="button" style={[styles.button, style]} onPress={onPress}>
-      <Ionicons name="refresh" size={14} color="#7B4DFF" />
+      <Ionicons name="refresh" size={14} color={colors.session} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
@@ -21,5 +23,5 @@ export function RefreshButton({
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  text: { color: '#7B4DFF', fontSize: 13, marginLeft: 2 },
+  text: { color: colors.session, fontSize: fontSizes.small, marginLeft: 2 },
 });

@@ -1,6 +1,15 @@
-import { HandOverThrottle, isBelow, joinUrl, parsePageMessage, sameOrigin } from './bridgeCommon';
-import { toCookieRecords } from './LiveAccountRecord';
-import { ManualClock } from './testing/fakeBridgePorts';
+import { FakeClock } from '@/net/ports/testing/fakeClock';
+
+import {
+  HandOverThrottle,
+  isBelow,
+  joinUrl,
+  loadFailureLine,
+  parsePageMessage,
+  receivePageMessage,
+  sameOrigin,
+} from './bridgeCommon';
+import { toCookieRecords } from './accountRecords';
 
 const BACKEND = 'https://life.example.com/';
 
@@ -57,25 +66,92 @@ describe('page messages', () => {
   });
 });
 
+describe('received page messages', () => {
+  const LOGIN = 'https://life.example.com/livesite/login?next=1';
+  const posted = (pageUrl?: string) => JSON.stringify({ type: 'scan', data: 1, pageUrl });
+
+  it.each([
+    ['iOS: the full address in the event', LOGIN, posted(LOGIN), undefined, LOGIN],
+    [
+      'Android: the origin in the event',
+      'https://life.example.com',
+      posted(LOGIN),
+      undefined,
+      LOGIN,
+    ],
+    ['Android with a trailing slash', 'https://life.example.com/', posted(LOGIN), undefined, LOGIN],
+    [
+      'a message naming another origin: the event stands',
+      'https://life.example.com',
+      posted('https://evil.test/livesite/login'),
+      undefined,
+      'https://life.example.com',
+    ],
+    ['a message without its address', LOGIN, posted(), undefined, LOGIN],
+    ['the main frame, where the platform says so', LOGIN, posted(LOGIN), true, LOGIN],
+    ['a sub-frame, where the platform says so', LOGIN, posted(LOGIN), false, null],
+    ['an event of another origin', 'https://evil.test', posted(LOGIN), undefined, null],
+    ['an event without an address', undefined, posted(LOGIN), undefined, null],
+    ['a text that is not JSON', LOGIN, 'scan', undefined, null],
+  ])('%s', (_name, eventUrl, raw, mainFrame, page) => {
+    const received = receivePageMessage(eventUrl, raw, mainFrame, BACKEND);
+    expect(received?.page ?? null).toBe(page);
+    if (page !== null) expect(received?.message).toMatchObject({ type: 'scan', data: 1 });
+  });
+});
+
+describe('load failures in the log', () => {
+  it.each([
+    [
+      'https://open.example.com/account/page/service/login?code=SECRET&state=x',
+      -1009,
+      '网页加载失败 ecommerce-login https://open.example.com -1009',
+    ],
+    [
+      'http://127.0.0.1:8787/fake/locallife/?t=SECRET',
+      502,
+      '网页加载失败 ecommerce-login http://127.0.0.1:8787 502',
+    ],
+    ['weixin://dl/business/?t=SECRET', undefined, '网页加载失败 ecommerce-login - -'],
+    [undefined, 404, '网页加载失败 ecommerce-login - 404'],
+  ])('%s, %s: origin and status only', (url, status, line) => {
+    expect(loadFailureLine('ecommerce-login', url, status)).toBe(line);
+  });
+});
+
 describe('account hand-over throttle', () => {
-  it('lets the first hand-over out, then only those more than 60 s after it', () => {
-    const clock = new ManualClock(0);
+  it('lets the first hand-over out, then only those more than 60 s after it', async () => {
+    const clock = new FakeClock(0);
     const throttle = new HandOverThrottle(clock);
     const results: boolean[] = [];
     for (const at of [0, 30, 60, 61, 70]) {
-      clock.advance(at * 1000 - clock.now());
+      await clock.advance(at * 1000 - clock.now());
       results.push(throttle.attempt());
     }
     expect(results).toEqual([true, false, false, true, true]);
   });
 
-  it('counts from the first hand-over, not from the last one', () => {
-    const clock = new ManualClock(1_700_000_000_000);
+  it.each([
+    ['an hour back', -3_600_000],
+    ['a second back', -1_000],
+  ])('lets a hand-over out after the clock was set %s', (_name, shift) => {
+    const start = 1_700_000_000_000;
+    const clock = new FakeClock(start);
     const throttle = new HandOverThrottle(clock);
     expect(throttle.attempt()).toBe(true);
-    clock.advance(61_000);
+    clock.set(start + shift);
     expect(throttle.attempt()).toBe(true);
-    clock.advance(1_000);
+    clock.set(start + 10_000);
+    expect(throttle.attempt()).toBe(true);
+  });
+
+  it('counts from the first hand-over, not from the last one', async () => {
+    const clock = new FakeClock(1_700_000_000_000);
+    const throttle = new HandOverThrottle(clock);
+    expect(throttle.attempt()).toBe(true);
+    await clock.advance(61_000);
+    expect(throttle.attempt()).toBe(true);
+    await clock.advance(1_000);
     expect(throttle.attempt()).toBe(true);
   });
 });

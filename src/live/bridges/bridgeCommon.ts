@@ -1,7 +1,10 @@
 /**
  * What the three platform bridges share: the web view settings, page messages,
- * page addresses, the cookie store port and the clock port.
+ * page addresses, the cookie store port and the base of the bridge models.
  */
+import type { Clock } from '@/net/ports/clock';
+import { Store } from '@/net/ports/store';
+import type { CookieRecord } from '@/net/records';
 
 /** The user agent of every bridge web view, login views included. */
 export const desktopUserAgent =
@@ -17,6 +20,8 @@ export interface PageMessage {
   responseUrl?: string;
   readyState?: number;
   status?: number;
+  /** The address of the page that posted (`location.href`), put in by our page scripts. */
+  pageUrl?: unknown;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -34,6 +39,38 @@ export function parsePageMessage(text: unknown): PageMessage | null {
   } catch {
     return null;
   }
+}
+
+/** A page message as a bridge receives it: decoded, with the address of the page that posted it. */
+export interface ReceivedMessage {
+  message: PageMessage;
+  /** The posting page's address (its path and query may be empty where the platform gives only the origin). */
+  page: string;
+}
+
+/**
+ * Takes a page message as the web view delivers it. The native event's address is the
+ * trusted one, but platforms differ in what it holds: iOS gives the posting frame's full
+ * address, Android (its WebMessageListener) only the frame's origin. So the event gives
+ * the origin, which must be the back-end's, and the page address is the one our page
+ * scripts put in the message, taken only when it lies on that same origin (else the
+ * event's address stands). Where the platform says which frame posted, a sub-frame's
+ * message is dropped; so is anything that is not the JSON text of an object.
+ */
+export function receivePageMessage(
+  eventUrl: string | undefined | null,
+  raw: unknown,
+  mainFrame: boolean | undefined,
+  backend: string,
+): ReceivedMessage | null {
+  if (mainFrame === false) return null;
+  const origin = originOf(eventUrl);
+  if (origin === null || origin !== originOf(backend)) return null;
+  const message = parsePageMessage(raw);
+  if (!message) return null;
+  const claimed = typeof message.pageUrl === 'string' ? message.pageUrl : null;
+  const page = claimed !== null && originOf(claimed) === origin ? claimed : (eventUrl as string);
+  return { message, page };
 }
 
 /** Codes from the platforms arrive as numbers or digit texts; 2 and "2" are the same. */
@@ -54,6 +91,7 @@ const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 
 interface AddressParts {
   origin: string;
+  host: string;
   path: string;
 }
 
@@ -67,12 +105,21 @@ function splitAddress(address: string | undefined | null): AddressParts | null {
   const hostMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
   if (!hostMatch || hostMatch[1] === '') return null;
   const port = hostMatch[2] && hostMatch[2] !== DEFAULT_PORT[scheme] ? `:${hostMatch[2]}` : '';
-  return { origin: `${scheme}://${hostMatch[1]}${port}`, path: match[3] || '/' };
+  return {
+    origin: `${scheme}://${hostMatch[1]}${port}`,
+    host: hostMatch[1],
+    path: match[3] || '/',
+  };
 }
 
 /** The origin of an address ("scheme://host:port"), or null when it has none. */
 export function originOf(address: string | undefined | null): string | null {
   return splitAddress(address)?.origin ?? null;
+}
+
+/** The host of an http(s) address (lower case, no port), or null when it has none. */
+export function hostOf(address: string | undefined | null): string | null {
+  return splitAddress(address)?.host ?? null;
 }
 
 /** Whether `address` lies on the same origin as `base`, compared as parsed origins. */
@@ -107,23 +154,6 @@ export function joinUrl(base: string, path: string): string {
 // ---------------------------------------------------------------------------
 // Ports
 
-/** Timers and time, injected so that tests can drive them. */
-export interface BridgeClock {
-  now(): number;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const systemClock: BridgeClock = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 /** One cookie as the store gives it: at least a name and a value. */
 export interface StoredCookie {
   name: string;
@@ -133,14 +163,6 @@ export interface StoredCookie {
 
 /** The cookies the store holds for an address, keyed by name. */
 export type CookieMap = Record<string, StoredCookie>;
-
-/** One cookie as a bridge writes it: path "/", empty domain (the address's own host). */
-export interface CookieRecord {
-  name: string;
-  value: string;
-  path: string;
-  domain: string;
-}
 
 /** The web views' cookie store, shared by every web view of the app. */
 export interface CookieStore {
@@ -159,14 +181,30 @@ export function logBridgeWarning(text: string): void {
 }
 
 /**
+ * The log line of a page that failed to load: the view, the address's origin and the
+ * status only. The rest of the address stays out of the log files, which are uploaded:
+ * a login page's query holds its code.
+ */
+export function loadFailureLine(view: string, address: unknown, status: unknown): string {
+  const origin = typeof address === 'string' ? originOf(address) : null;
+  const code =
+    typeof status === 'number' && Number.isFinite(status) ? String(Math.trunc(status)) : '-';
+  return `网页加载失败 ${view} ${origin ?? '-'} ${code}`;
+}
+
+/**
  * The account hand-over rule: the first hand-over of an instance goes out at once and
  * its time is kept; every later one goes out only when more than 60 s have passed
- * since that first one. The kept time is never reset.
+ * since that first one, and from then on every one goes out. The kept time is never
+ * reset. The clock is the device's, which the merchant may set back: a time before the
+ * first hand-over counts as more than 60 s later, so that setting the clock back an hour
+ * does not hold the hand-over back for an hour.
  */
 export class HandOverThrottle {
   private firstAt: number | null = null;
+  private open = false;
 
-  constructor(private readonly clock: BridgeClock) {}
+  constructor(private readonly clock: Clock) {}
 
   /** Whether a hand-over attempted now goes out. */
   attempt(): boolean {
@@ -175,7 +213,9 @@ export class HandOverThrottle {
       this.firstAt = seconds;
       return true;
     }
-    return seconds - this.firstAt > 60;
+    const elapsed = seconds - this.firstAt;
+    if (elapsed > 60 || elapsed < 0) this.open = true;
+    return this.open;
   }
 }
 
@@ -187,35 +227,20 @@ export interface BridgeViewPort<View extends string> {
 }
 
 /**
- * The state holder of a bridge controller: one place where its state changes, read
- * by React through `useSyncExternalStore`.
+ * The base of a bridge model: its state, read by React through `useStore`, and its
+ * life in the component. `start` at mount and `stop` at removal may come again (an
+ * effect that runs twice); completions that belong to an earlier life are dropped.
  */
-export class BridgeStore<State extends object> {
-  private listeners = new Set<() => void>();
-
-  constructor(private state: State) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getState = (): State => this.state;
-
-  protected update(patch: Partial<State>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
+export abstract class BridgeModel<State extends object> extends Store<State> {
   private alive = false;
   private generation = 0;
 
-  /** The component has mounted the bridge (again). */
-  protected activate(): void {
+  /** The component has mounted the bridge (again); false when it was running already. */
+  protected activate(): boolean {
+    if (this.alive) return false;
     this.alive = true;
     this.generation += 1;
+    return true;
   }
 
   /** The component is removed: completions that arrive later are dropped. */

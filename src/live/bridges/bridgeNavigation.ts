@@ -1,4 +1,5 @@
 import { navigationRef } from '@/app/navigationRef';
+import type { LiveAccountType } from '@/net/records';
 
 /** The navigator a bridge's owner hands it, used to open the authorised accounts. */
 export interface BridgeNavigation {
@@ -11,7 +12,7 @@ export interface BridgeNavigation {
  */
 export function openAuthorisedAccounts(
   navigation: BridgeNavigation | undefined,
-  type: 'dy_zhuanye' | 'dy_dianshang',
+  type: LiveAccountType,
 ): void {
   const params = { goType: 'SpecialtyLiveRoom' as const, type };
   if (navigation) {

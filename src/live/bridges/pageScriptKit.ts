@@ -11,9 +11,14 @@ import { jsString, PAGE_NAMESPACE } from './pageCall';
  *   - reads its settings from string literals written by `jsString`.
  */
 
-/** Sends a message to the app; in a page without the app's channel, to the console. */
+/**
+ * Sends a message to the app; in a page without the app's channel, to the console. Every
+ * message carries the page's address: the app tests it, and Android's web view tells the
+ * app only the origin of the page that posted.
+ */
 const PUSH_MSG = `
 function pushMsg(obj) {
+  try { obj.pageUrl = String(window.location.href); } catch (e) {}
   var text = JSON.stringify(obj);
   var channel = window.ReactNativeWebView;
   if (channel && typeof channel.postMessage === 'function') {

@@ -2,7 +2,7 @@ import { FakeApi } from '@/net/testing/fakeApi';
 
 import type { LiveApi } from '../liveApi';
 
-export { ok, refused, type Answer, type FakeCall } from '@/net/testing/fakeApi';
+export { noAnswer, ok, refused, timedOut, type Answer, type FakeCall } from '@/net/testing/fakeApi';
 
 const liveOperations: (keyof LiveApi)[] = [
   'liveRoomShow',

@@ -1,10 +1,15 @@
+import type { FakeClock } from '@/net/ports/testing/fakeClock';
+
 import type { AudioPlayer } from '../ports';
-import type { FakeClock } from './fakeClock';
 
 /**
  * An audio player whose loads and endings the test drives. With a clock and
  * clip lengths given to `FakeAudio`, loads finish at once and clips end by
  * themselves after their length of play.
+ *
+ * Like a device, a released player may still call back late: a load under way
+ * can still settle (`finishLoad`, `failLoad`), and `endLate` calls the last
+ * end callback given, as a status queued before the release would.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly loads: string[] = [];
@@ -16,7 +21,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   rate = 1;
   playCount = 0;
   private pendingLoad: { resolve(): void; reject(error: Error): void } | null = null;
-  private onEnd: (() => void) | null = null;
+  private onEnd: ((failure?: Error) => void) | null = null;
+  /** The last end callback given; kept past the end and the release for `endLate`. */
+  private lastOnEnd: ((failure?: Error) => void) | null = null;
   private endTimer: unknown = null;
   private playStartedAt = 0;
 
@@ -36,9 +43,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     });
   }
 
-  play(onEnd: () => void): void {
+  play(onEnd: (failure?: Error) => void): void {
     if (this.released) return;
     this.onEnd = onEnd;
+    this.lastOnEnd = onEnd;
     if (this.playing) return;
     this.playing = true;
     this.playCount++;
@@ -106,12 +114,31 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** The test: the source reaches its end. */
   end(): void {
+    this.finish(undefined);
+  }
+
+  /** The test: the source breaks (or stalls) while it plays. */
+  breakOff(): void {
+    this.finish(new Error('stream broke'));
+  }
+
+  /**
+   * The test: the last end callback given is called although the player has
+   * been released, paused or ended since.
+   */
+  endLate(failure?: Error): void {
+    this.lastOnEnd?.(failure);
+  }
+
+  private finish(failure: Error | undefined): void {
+    const clock = this.owner.clock;
+    if (clock && this.endTimer !== null) clock.clearTimeout(this.endTimer);
     this.endTimer = null;
     if (!this.playing) return;
     this.playing = false;
     const onEnd = this.onEnd;
     this.onEnd = null;
-    onEnd?.();
+    onEnd?.(failure);
   }
 }
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { CacheDownloadResult, CacheFileSystem } from '../ports';
 
 interface PendingDownload {
@@ -5,11 +7,15 @@ interface PendingDownload {
   to: string;
   finish(status: number, content?: string): void;
   fail(error?: Error): void;
+  /** Writes part of the file, as a slow download does on its way. */
+  trickle(): void;
+  stopped: boolean;
 }
 
 /**
- * An in-memory file system for the audio cache. Downloads stay pending until
- * the test finishes them, unless `answer` settles them at once.
+ * An in-memory file system for the audio cache, hashing with Node's crypto.
+ * Downloads stay pending until the test finishes them, unless `answer`
+ * settles them at once; a stopped download rejects.
  */
 export class FakeCacheFileSystem implements CacheFileSystem {
   readonly files = new Map<string, string>();
@@ -43,11 +49,13 @@ export class FakeCacheFileSystem implements CacheFileSystem {
     this.files.delete(path);
   }
 
-  download(url: string, to: string): { promise: Promise<CacheDownloadResult> } {
+  download(url: string, to: string): { promise: Promise<CacheDownloadResult>; stop(): void } {
+    let pending!: PendingDownload;
     const promise = new Promise<CacheDownloadResult>((resolve, reject) => {
-      const pending: PendingDownload = {
+      pending = {
         url,
         to,
+        stopped: false,
         finish: (status, content = `content of ${url}`) => {
           // Some downloaders keep an error page's body: the cache must not keep it.
           this.files.set(to, status === 200 ? content : 'error page');
@@ -57,11 +65,24 @@ export class FakeCacheFileSystem implements CacheFileSystem {
           this.files.set(to, 'half a file');
           reject(error);
         },
+        trickle: () => {
+          this.files.set(to, `${this.files.get(to) ?? ''}…`);
+        },
       };
       this.downloads.push(pending);
       const status = this.answer?.(url);
       if (status !== undefined) pending.finish(status);
     });
-    return { promise };
+    return {
+      promise,
+      stop: () => {
+        pending.stopped = true;
+        pending.fail(new Error('download stopped'));
+      },
+    };
+  }
+
+  async sha256Hex(text: string): Promise<string> {
+    return createHash('sha256').update(text, 'utf8').digest('hex');
   }
 }

@@ -1,6 +1,4 @@
-import type { VideoClip } from '@/library/voice/records';
-
-import type { LiveRoomRecord } from '../records';
+import type { LiveRoomRecord, VideoClip } from '@/net/records';
 
 /** A room record with the given fields over a Douyin professional room. */
 export function roomRecord(fields: Partial<LiveRoomRecord> = {}): LiveRoomRecord {

@@ -1,4 +1,4 @@
-import type { Random } from '../ports';
+import type { Random } from '@/net/ports/common';
 
 /** Returns the given values in turn, starting again after the last. */
 export function scriptedRandom(values: readonly number[]): Random {

@@ -5,11 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { returnToExistingEntry } from '@/app/stackRouter';
 import { PhoneFrame } from '@/app/testing/renderApp';
+import type { Api } from '@/net/api';
+import { ApiProvider } from '@/ui/ApiProvider';
 
 /** The navigation handle of the test stack. */
 export const testNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -22,23 +24,33 @@ function Stand({ route }: { route: { name: string } }) {
 
 /**
  * Renders a stack of "Index" (a stand-in), the screen under test as `name`,
- * and "Other" (a stand-in to move focus to), starting on "Index".
+ * and "Other" (a stand-in to move focus to), starting on "Index". The screens
+ * get `api` (a fake's operation table) from the api provider. With `strict`, under
+ * `StrictMode` (every effect runs, is cleaned up and runs again).
  */
-export async function renderInStack(name: string, screen: ComponentType<any>) {
-  const view = render(
+export async function renderInStack(
+  name: string,
+  screen: ComponentType<any>,
+  api: object,
+  { strict = false } = {},
+) {
+  const tree = (
     <PhoneFrame>
-      <NavigationContainer ref={testNavigation}>
-        <Stack.Navigator
-          screenOptions={{ headerShown: false }}
-          UNSTABLE_router={returnToExistingEntry}
-        >
-          <Stack.Screen name="Index" component={Stand} />
-          <Stack.Screen name={name} component={screen} />
-          <Stack.Screen name="Other" component={Stand} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneFrame>,
+      <ApiProvider api={api as Api}>
+        <NavigationContainer ref={testNavigation}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            UNSTABLE_router={returnToExistingEntry}
+          >
+            <Stack.Screen name="Index" component={Stand} />
+            <Stack.Screen name={name} component={screen} />
+            <Stack.Screen name="Other" component={Stand} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ApiProvider>
+    </PhoneFrame>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await settle();
   return view;
 }

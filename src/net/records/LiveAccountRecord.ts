@@ -1,6 +1,9 @@
 import type { Id } from './Envelope';
 
-/** One cookie of a platform back-end. */
+/**
+ * One cookie of a platform back-end as a bridge writes it and an account
+ * carries it: path "/", empty domain (a cookie of the address's own host).
+ */
 export interface CookieRecord {
   name: string;
   value: string;
@@ -8,15 +11,21 @@ export interface CookieRecord {
   domain: string;
 }
 
-/** An authorised Douyin account. */
+/** `account_type`: 'dy_zhuanye' professional (local-life back-end), 'dy_dianshang' e-commerce. */
+export type LiveAccountType = 'dy_zhuanye' | 'dy_dianshang';
+
+/**
+ * An authorised Douyin account: built by the two Douyin bridges in adding
+ * mode, stored by the server and handed back to restore its cookies.
+ */
 export interface LiveAccountRecord {
   cookie: CookieRecord[];
+  /** The back-end's account id, as the back-end gives it. */
   account_id: Id;
   nickname: string;
   avatar: string;
   platform_unique_id: string;
-  /** 'dy_zhuanye' professional, 'dy_dianshang' e-commerce. */
-  account_type: string;
+  account_type: LiveAccountType;
   /** Only in `liveAccount` answers. */
   is_valid?: unknown;
 }
@@ -29,7 +38,7 @@ export interface LiveAccountList {
 /** `delLiveAccount` and `checkLiveAccountStatus`. */
 export interface LiveAccountRef {
   account_id: Id;
-  account_type: string;
+  account_type: LiveAccountType;
 }
 
 /** `setLiveAccountStatus`. */

@@ -1,5 +1,6 @@
 import type { Id, LooseCode } from './Envelope';
-import type { CycleVideoGoods, LiveRoomConfig, MusicClip, VideoClip } from './LiveRoomRecord';
+import type { CycleVideoGoods, LiveRoomConfig } from './LiveRoomRecord';
+import type { MusicClip, VideoClip } from './VideoCategory';
 
 /** One past broadcast as `liveRoomGetList` lists it. */
 export interface LiveRoomSummary {

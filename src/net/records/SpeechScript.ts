@@ -99,8 +99,21 @@ export interface CheckWordRequest {
   text: string;
 }
 
-/** A text-comment folder (owned by the text-comment library). */
-export type { TextCategory } from '@/library/text/records';
+/** A text-comment folder as `getListText` lists it. */
+export interface TextCategory {
+  id: Id;
+  title: string;
+  /** Number of texts; 0 for an empty folder. */
+  count: number;
+}
+
+/** A text-comment folder with its texts, as `getCommentByCategory` delivers it. */
+export interface TextControlCategory {
+  /** The same id as the folder's `TextCategory`. */
+  id: Id;
+  title: string;
+  text_list: { text: string }[];
+}
 
 /** One text of a text-comment folder. */
 export interface TextComment {

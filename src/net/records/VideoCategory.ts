@@ -1,13 +1,74 @@
-import type { MusicCategory } from '@/library/music/records';
-import type { ReplyCategory } from '@/library/reply/records';
-import type { AiVoiceCategory, VideoCategory } from '@/library/voice/records';
-
+/** The records of the voice, music and reply libraries, and their operations. */
 import type { Id, LooseCode } from './Envelope';
-import type { VideoClip } from './LiveRoomRecord';
+import type { GoodsCard } from './LiveRoomRecord';
 import type { UploadResult } from './UploadSignature';
 
-// The folder records belong to the libraries; the operation table names them from here.
-export type { AiVoiceCategory, MusicCategory, ReplyCategory, VideoCategory };
+/** One sentence of a clip, cut by the server: times in milliseconds from the clip's start. */
+export interface SentenceSegment {
+  BeginTime: number;
+  EndTime: number;
+}
+
+/** A voice clip (an audio file in object storage). */
+export interface VideoClip {
+  /** Sent as `video_id` in a room's `video_goods`. */
+  id: Id;
+  title: string;
+  /** Length in seconds (a number, or its text). */
+  duration: number | string;
+  video_url: string;
+  /** JSON text of a `SentenceSegment` list; may be empty. */
+  video_info?: string | null;
+  /** In room contexts: the clip's own product card, or nothing. */
+  goods_info?: GoodsCard | null;
+}
+
+/** A voice-library folder as `getListVideoCategory` lists it. */
+export interface VideoCategory {
+  id: Id;
+  title: string;
+  /** Number of clips; 0 for an empty folder. */
+  num: number;
+  /** Total length of the clips, seconds. */
+  sum: number;
+  /** Broadcasts that used the folder. */
+  use_num: number;
+}
+
+/** A voice folder with its clips, in play order. */
+export interface AiVoiceCategory extends VideoCategory {
+  video_list: VideoClip[];
+}
+
+/** A background-music track. */
+export interface MusicClip {
+  title: string;
+  video_url: string;
+}
+
+/** A background-music folder as `MusicList` lists it. */
+export interface MusicCategory {
+  id: Id;
+  title: string;
+  /** Number of music files; 0 for an empty folder. */
+  num: number;
+}
+
+/** A keyword-reply folder as `getListReplyCategory` lists it. */
+export interface ReplyCategory {
+  id: Id;
+  title: string;
+  /** Keyword rules. */
+  lib_num: number;
+  /** Keywords over all rules. */
+  keyword_num: number;
+  /** Voice replies. */
+  video_num: number;
+  /** Text replies. */
+  reply_text_count: number;
+  /** Broadcasts that used the folder. */
+  use_num: number;
+}
 
 /** One reply clip of a keyword rule. */
 export interface RuleVideo {

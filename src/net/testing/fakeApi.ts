@@ -1,4 +1,6 @@
+import type { Api } from '@/net/api';
 import type { Envelope } from '@/net/records/Envelope';
+import { ServerError } from '@/net/ServerError';
 
 /** The operation names of an operation table. */
 export type OperationOf<T> = Extract<keyof T, string>;
@@ -27,19 +29,32 @@ export function answered(code: number, msg: string, data: unknown = null): Envel
   return { code, msg, data };
 }
 
-/** A failure envelope as the server client rejects with it. */
-export function refused(code: number | string, msg = 'refused'): Envelope<null> {
-  return { code: code as number, msg, data: null };
+/** The server's refusal with `code`, as the server client rejects with it. */
+export function refused(code: number | string, msg = 'refused', data: unknown = null): ServerError {
+  return ServerError.refused({ code, msg, data });
+}
+
+/** A call that got no answer of the server's own (an HTTP `status` when one came). */
+export function noAnswer(message = 'Network request failed', status?: number): ServerError {
+  return new ServerError('transport', message, { status });
+}
+
+/** A call that got nothing back in time. */
+export function timedOut(): ServerError {
+  return new ServerError('timeout', 'no answer within 60 s');
 }
 
 /**
- * A stand-in for the server's operation table. Each call stays pending until
- * the test answers it (in any order), unless a responder answers it at once.
+ * A stand-in for the server's operation table, the app's whole `Api` unless told
+ * otherwise. Each call stays pending until the test answers it (in any order),
+ * unless an answer queued with `respondOnce` or a responder answers it at once.
  * Given a list of operations, only those are there; without one, every name answers.
+ * Every call is logged in `calls`, answered or not.
  */
-export class FakeApi<T extends object = Record<string, (request?: unknown) => Promise<unknown>>> {
+export class FakeApi<T extends object = Api> {
   readonly calls: FakeCall<OperationOf<T>>[] = [];
   private readonly responders = new Map<OperationOf<T>, Responder>();
+  private readonly queued = new Map<OperationOf<T>, Answer[]>();
   readonly api: T;
 
   constructor(operations?: readonly OperationOf<T>[]) {
@@ -57,9 +72,15 @@ export class FakeApi<T extends object = Record<string, (request?: unknown) => Pr
     }
   }
 
-  /** Answers every later call of `op` at once. */
+  /** Answers every later call of `op` at once (after the answers queued with `respondOnce`). */
   respond(op: OperationOf<T>, responder: Responder): this {
     this.responders.set(op, responder);
+    return this;
+  }
+
+  /** Answers the next calls of `op`, one answer each, in this order. */
+  respondOnce(op: OperationOf<T>, ...answers: Answer[]): this {
+    this.queued.set(op, [...(this.queued.get(op) ?? []), ...answers]);
     return this;
   }
 
@@ -103,7 +124,7 @@ export class FakeApi<T extends object = Record<string, (request?: unknown) => Pr
         },
       };
       this.calls.push(call);
-      const answer = this.responders.get(op)?.(request);
+      const answer = this.queued.get(op)?.shift() ?? this.responders.get(op)?.(request);
       if (answer === undefined || answer === 'pending') return;
       if ('ok' in answer) call.resolve(answer.ok);
       else call.reject(answer.fail);

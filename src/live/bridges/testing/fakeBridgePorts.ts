@@ -1,75 +1,46 @@
 /*
- * Fakes for driving the bridge controllers in tests: a manual clock, a cookie store
- * that behaves like the shared web-view store, a recording view port and a
- * recording server api. Commands are recorded in one list, in order, as short texts
+ * Fakes for driving the bridge controllers in tests: a cookie store that behaves
+ * like the shared web-view store, a recording view port and a recording server
+ * api. Commands are recorded in one list, in order, as short texts
  * ("inject backend <localLife>", "call backend getUser()", "reload login",
  * "api setCookie", "cookies clearAll") so that tests compare events with commands.
  */
-import type { BridgeClock, CookieMap, CookieRecord, CookieStore } from '../bridgeCommon';
+import { FakeClock } from '@/net/ports/testing/fakeClock';
+import type { CookieRecord } from '@/net/records';
+
+import type { CookieMap, CookieStore } from '../bridgeCommon';
 import { PAGE_NAMESPACE } from '../pageCall';
 
-interface Timer {
-  id: number;
-  at: number;
-  every: number | null;
-  fn: () => void;
+/** The platforms whose web views deliver page messages differently. */
+export type WebViewPlatform = 'ios' | 'android';
+export const PLATFORMS: readonly WebViewPlatform[] = ['ios', 'android'];
+
+/** The origin of an http(s) address, as Android's web view reports a message's sender. */
+function originOnly(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(address);
+  return match ? match[1] : address;
 }
 
-/** A clock whose time moves only when the test says so. */
-export class ManualClock implements BridgeClock {
-  private time: number;
-  private nextId = 1;
-  private timers: Timer[] = [];
-
-  constructor(start = 0) {
-    this.time = start;
+/**
+ * A page message as each platform's web view delivers it: our page scripts put the
+ * page's address (`pageUrl`) into every message they post; the native event carries the
+ * posting frame's full address on iOS, only its origin on Android. `raw` is the message
+ * text; a text that is not the JSON of an object is delivered unchanged.
+ */
+export function delivered(
+  platform: WebViewPlatform,
+  pageUrl: string,
+  raw: string,
+): [eventUrl: string, data: string] {
+  const eventUrl = platform === 'ios' ? pageUrl : originOnly(pageUrl);
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return [eventUrl, raw];
   }
-
-  now(): number {
-    return this.time;
-  }
-
-  setTimeout(fn: () => void, ms: number): unknown {
-    const timer = { id: this.nextId++, at: this.time + ms, every: null, fn };
-    this.timers.push(timer);
-    return timer.id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.timers = this.timers.filter((timer) => timer.id !== handle);
-  }
-
-  setInterval(fn: () => void, ms: number): unknown {
-    const timer = { id: this.nextId++, at: this.time + ms, every: ms, fn };
-    this.timers.push(timer);
-    return timer.id;
-  }
-
-  clearInterval(handle: unknown): void {
-    this.clearTimeout(handle);
-  }
-
-  /** Timers still pending. */
-  get pending(): number {
-    return this.timers.length;
-  }
-
-  /** Moves time on by `ms`, firing every timer that falls due, in order. */
-  advance(ms: number): void {
-    const end = this.time + ms;
-    for (let guard = 0; guard < 100000; guard += 1) {
-      const due = this.timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.time = due.at;
-      if (due.every === null) {
-        this.timers = this.timers.filter((timer) => timer !== due);
-      } else {
-        due.at += due.every;
-      }
-      due.fn();
-    }
-    this.time = end;
-  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [eventUrl, raw];
+  return [eventUrl, JSON.stringify({ ...value, pageUrl })];
 }
 
 /** Lets promise callbacks (cookie operations, api calls) run. */
@@ -156,11 +127,11 @@ export function recordingView<View extends string>(
 
 /**
  * What every controller test starts from: one command log (with `take` to read and
- * empty it), a manual clock at 0, a cookie store and a view port that record into it.
+ * empty it), a fake clock at 0, a cookie store and a view port that record into it.
  */
 export function bridgeFakes<View extends string>(names: Record<string, string> = {}) {
   const log: string[] = [];
-  const clock = new ManualClock(0);
+  const clock = new FakeClock(0);
   const cookies = new FakeCookieStore(log);
   const view = recordingView<View>(log, names);
   const take = () => log.splice(0, log.length);

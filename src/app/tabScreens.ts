@@ -1,0 +1,9 @@
+import type { MainTabParamList } from './routeParams';
+
+/** Which tab holds each tab screen. */
+export const tabOfScreen: Readonly<Record<string, keyof MainTabParamList>> = {
+  Home: 'HomeStackScreen',
+  LiveIndex: 'LivestreamingStackScreen',
+  PreviousLive: 'PreviousLiveScreen',
+  Mine: 'MineStackScreen',
+};
