@@ -54,6 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-audio',
     'expo-video',
+    [
+      'expo-camera',
+      {
+        cameraPermission: '扫描助播手机的二维码、显示直播实景画面需要使用相机',
+        recordAudioAndroid: false,
+      },
+    ],
     ['./plugins/withRegisteredName', { name: 'orbalinx' }],
   ],
   extra: { ...buildSettings },

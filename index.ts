@@ -7,9 +7,9 @@ import { AppRegistry } from 'react-native';
 import { AppRoot } from '@/app/AppRoot';
 import { composeApp } from '@/app/compositionRoot';
 import { installRootOverlayWrapper } from '@/app/RootOverlayWrapper';
+import { installTestHooks } from '@/app/testHooks';
 import { settleFirstStart } from '@/net/storedSettings';
 import { startRegisteredRoot } from '@/platform/appStart';
-import { installTestHooks } from '@/platform/testHooks';
 
 const APP_NAME = 'orbalinx';
 

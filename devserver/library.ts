@@ -45,6 +45,8 @@ export interface CreatedRoomRecord {
   voiceIds: number[];
   replyIds: number[];
   musicIds: number[];
+  /** What a wizard room gives back beyond a plain one (see operations/wizardRooms.ts). */
+  wizard?: Record<string, unknown>;
   settings: {
     sounds_random: number;
     is_break: number;
@@ -62,8 +64,18 @@ export interface MerchantLibrary {
   text: LibraryTextFolder[];
 }
 
-/** Folders per page of the folder lists. */
+/** Folders per page of the folder lists when the call names no `page_size` (the pickers). */
 export const FOLDER_PAGE_SIZE = 6;
+/** Rows per page of the library screens' lists when the call names no `page_size`. */
+export const LIBRARY_PAGE_SIZE = 20;
+/** The most rows one page answers. */
+export const MAX_PAGE_SIZE = 100;
+
+/** The `page_size` of a list call, or `fallback` when it names none usable. */
+export function pageSize(body: Record<string, unknown>, fallback: number): number {
+  const asked = Number(body.page_size);
+  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_PAGE_SIZE) : fallback;
+}
 
 /** The demo merchant's folders after every start and reset. */
 export const SEED_FOLDERS = {
@@ -74,6 +86,8 @@ export const SEED_FOLDERS = {
 } as const;
 
 const FIRST_CREATED_ROOM = 8_000_001;
+/** Ids of the folders, clips and files the merchants add start here, above every seeded id. */
+const FIRST_LIBRARY_ID = 10_001;
 
 /** What the library store keeps between runs (see ./stateFile.ts). */
 export interface LibraryStoreSnapshot {
@@ -81,6 +95,8 @@ export interface LibraryStoreSnapshot {
   created: [string, CreatedRoomRecord][];
   nextRoom: number;
   nextRecord: number;
+  /** Absent in files written before merchants could add folders. */
+  nextLibraryId?: number;
 }
 
 export class LibraryStore {
@@ -88,6 +104,7 @@ export class LibraryStore {
   readonly created = new Map<string, CreatedRoomRecord>();
   private nextRoom = FIRST_CREATED_ROOM;
   private nextRecord = 1;
+  private nextLibraryId = FIRST_LIBRARY_ID;
 
   snapshot(): LibraryStoreSnapshot {
     return {
@@ -95,6 +112,7 @@ export class LibraryStore {
       created: [...this.created],
       nextRoom: this.nextRoom,
       nextRecord: this.nextRecord,
+      nextLibraryId: this.nextLibraryId,
     };
   }
 
@@ -106,6 +124,11 @@ export class LibraryStore {
     for (const [roomId, record] of snapshot.created) this.created.set(roomId, record);
     this.nextRoom = snapshot.nextRoom;
     this.nextRecord = snapshot.nextRecord;
+    this.nextLibraryId = Math.max(
+      FIRST_LIBRARY_ID,
+      snapshot.nextLibraryId ?? 0,
+      ...[...this.libraries.values()].map((library) => highestId(library) + 1),
+    );
   }
 
   /** Back to the seed folders of the demo merchant; the rooms' media must be reset first. */
@@ -114,6 +137,7 @@ export class LibraryStore {
     this.created.clear();
     this.nextRoom = FIRST_CREATED_ROOM;
     this.nextRecord = 1;
+    this.nextLibraryId = FIRST_LIBRARY_ID;
     this.libraries.set(demoUserId, seedLibrary(rooms));
   }
 
@@ -132,6 +156,11 @@ export class LibraryStore {
     return { room_id: String(this.nextRoom++), id: this.nextRecord++ };
   }
 
+  /** A new id for a folder, clip or music file a merchant adds. */
+  nextId(): number {
+    return this.nextLibraryId++;
+  }
+
   /** The record of a created room by its record id. */
   recordById(userId: number, id: number): CreatedRoomRecord | undefined {
     for (const record of this.created.values()) {
@@ -139,6 +168,15 @@ export class LibraryStore {
     }
     return undefined;
   }
+}
+
+/** The highest id of a folder, clip or file in a library. */
+function highestId(library: MerchantLibrary): number {
+  const ids = [
+    ...library.voice.flatMap((folder) => [folder.id, ...folder.clips.map((clip) => clip.id)]),
+    ...library.music.flatMap((folder) => [folder.id, ...folder.tracks.map((t) => t.id ?? 0)]),
+  ];
+  return Math.max(0, ...ids);
 }
 
 function seedLibrary(rooms: RoomStore): MerchantLibrary {
@@ -236,12 +274,12 @@ function seedLibrary(rooms: RoomStore): MerchantLibrary {
     {
       id: SEED_FOLDERS.music.calm,
       title: '舒缓背景',
-      tracks: [{ title: '午后', media: 'lib-music-calm' }],
+      tracks: [{ id: 7011, title: '午后', media: 'lib-music-calm' }],
     },
     {
       id: SEED_FOLDERS.music.bright,
       title: '欢快背景',
-      tracks: [{ title: '晴天', media: 'lib-music-bright' }],
+      tracks: [{ id: 7021, title: '晴天', media: 'lib-music-bright' }],
     },
   ];
 

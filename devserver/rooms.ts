@@ -4,6 +4,7 @@
  * whether it runs. The session operations (operations/live.ts) read them;
  * room creation adds rooms with `addRoom` and starts them with `start`.
  */
+import type { UploadedAudio } from './libraryMedia';
 import { toneWav, type ToneSpec } from './wav';
 
 /** Where the generated clips are served, below the server's address. */
@@ -14,8 +15,10 @@ const MEDIA_NAME = /^[a-z0-9][a-z0-9-]{0,63}$/;
 export interface DevVoiceClip {
   id: number;
   title: string;
-  /** The generated clip it plays (a name of `RoomStore.media`). */
-  media: string;
+  /** The generated clip it plays (a name of `RoomStore.media`); none for an uploaded clip. */
+  media?: string;
+  /** An uploaded clip: where its file is (see ./libraryMedia.ts). */
+  file?: UploadedAudio;
   /** JSON text of the clip's sentences, or empty. */
   video_info?: string;
   goods_info?: Record<string, unknown> | null;
@@ -28,8 +31,13 @@ export interface DevVoiceFolder {
 }
 
 export interface DevMusicTrack {
+  /** The file's id in its music folder; the tracks copied into a room need none. */
+  id?: number;
   title: string;
-  media: string;
+  /** The generated clip it plays; none for an uploaded file. */
+  media?: string;
+  /** An uploaded file: where it is (see ./libraryMedia.ts). */
+  file?: UploadedAudio;
 }
 
 /** A reply rule: a comment holding one of its keywords queues its reply. */
@@ -176,8 +184,10 @@ export class RoomStore {
   ): DevRoom {
     if (this.rooms.has(spec.room_id)) throw new Error(`room ${spec.room_id} exists`);
     const used = [
-      ...spec.voiceFolders.flatMap((folder) => folder.clips.map((clip) => clip.media)),
-      ...(spec.music ?? []).map((track) => track.media),
+      ...spec.voiceFolders.flatMap((folder) =>
+        folder.clips.flatMap((clip) => (clip.media ? [clip.media] : [])),
+      ),
+      ...(spec.music ?? []).flatMap((track) => (track.media ? [track.media] : [])),
       ...(spec.replies ?? []).flatMap((rule) => (rule.media ? [rule.media] : [])),
     ];
     for (const name of used) {

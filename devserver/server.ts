@@ -22,6 +22,7 @@ import {
 } from './http';
 import { operationTable, PUBLIC_PATHS } from './operations';
 import { DEV_MEDIA_PREFIX } from './rooms';
+import { SCENE_MEDIA_PREFIX, sceneMediaFile } from './sceneMedia';
 import { DevState, type DevSeed, type RequestLogEntry } from './state';
 import { loadStateFile, StateFileWriter, type StateLoad } from './stateFile';
 import { findStaticFile } from './staticFiles';
@@ -349,6 +350,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const part = parseRange(range ?? null, clip.length);
       record(facts, { status: part === 'unsatisfiable' ? 416 : part ? 206 : 200, range });
       sendMedia(req, res, clip, 'audio/wav', { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    if (path.startsWith(SCENE_MEDIA_PREFIX)) {
+      // The seeded overlay design's pictures and video, fetched whole or by range.
+      const file = sceneMediaFile(path.slice(SCENE_MEDIA_PREFIX.length));
+      if (!file) {
+        sendJson(res, 404, { code: CODE_FAIL, msg: '文件不存在', data: null });
+        return;
+      }
+      sendMedia(req, res, file.body, file.contentType, { 'Cache-Control': 'no-cache' });
       return;
     }
     if (path.startsWith(GENERATED_ASSETS_PREFIX)) {

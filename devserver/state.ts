@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { LibraryStore, type LibraryStoreSnapshot } from './library';
 import { RoomStore, type RoomStoreSnapshot } from './rooms';
+import { SceneStore } from './scenes';
 
 /** What `getVersion` answers: the newest build for one operating system. */
 export interface VersionInfo {
@@ -204,6 +205,8 @@ export class DevState {
   readonly rooms = new RoomStore();
   /** The merchants' voice, reply, music and text folders and the rooms made of them (../library.ts). */
   readonly library = new LibraryStore();
+  /** The overlay designs and pairing keys (../scenes.ts). */
+  readonly scenes = new SceneStore(() => this.now());
 
   private nextUserId = 1;
   private nextSeq = 1;
@@ -237,6 +240,7 @@ export class DevState {
     demo.guideShown = seed.merchantLoggedInBefore;
     this.rooms.reset(demo.id, this.now());
     this.library.reset(demo.id, this.rooms);
+    this.scenes.reset();
   }
 
   snapshot(): DevStateSnapshot {

@@ -7,53 +7,26 @@
  *   npx tsx scripts/bench-live.ts            (forces GC through V8 flags)
  *   node --expose-gc --import tsx scripts/bench-live.ts
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-
-import type { Envelope } from '../src/net/records/Envelope';
-import type { BridgeLookup } from '../src/live/bridgeHandles';
 import type { LiveApi } from '../src/live/liveApi';
 import { createLiveSession } from '../src/live/liveSession';
 import type { AudioPlayer } from '../src/live/ports';
-import type { CommentRecord, LiveRoomRecord } from '../src/net/records';
+import type { CommentRecord } from '../src/net/records';
 import { FakeClock } from '../src/net/ports/testing/fakeClock';
 import { seededRandom } from '../src/live/testing/randoms';
+
+import {
+  findGc,
+  fixedAnswers,
+  localLifeBridges,
+  ok,
+  professionalRoom,
+  runBroadcast,
+} from './bench-common';
 
 const hours = 4;
 const targets = { cpuMs: 2000, timers: 0, heapMb: 5 };
 
-function findGc(): (() => void) | null {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (typeof exposed === 'function') return exposed;
-  try {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as unknown;
-    return typeof gc === 'function' ? (gc as () => void) : null;
-  } catch {
-    return null;
-  }
-}
-
-const ok = <T>(data: T, extra: Record<string, unknown> = {}): Promise<Envelope<T>> =>
-  Promise.resolve({ code: 1, msg: '', data, ...extra });
-
-const segments = JSON.stringify(
-  Array.from({ length: 6 }, (_, i) => ({ BeginTime: i * 5000, EndTime: (i + 1) * 5000 })),
-);
-
-const room: LiveRoomRecord = {
-  room_id: 'bench-room',
-  type: 2,
-  platform: 1,
-  room_title: '基准直播间',
-  audio_library: '1,2',
-  is_variable_speed: 1,
-  live_room_config: { sounds_random: 1, is_break: 1, goods_eject: 0, goods_interval: 45 },
-  cycle_video_goods: {
-    type: 3,
-    goods_info: [{ card_id: 'g1' }, { card_id: 'g2' }, { card_id: 'g3' }],
-  },
-};
+const room = professionalRoom('bench-room', '基准直播间', ['g1', 'g2', 'g3']);
 
 /** The server: answers at once and keeps no history, so that the heap shows the engine alone. */
 function benchApi(clock: FakeClock, counts: Record<string, number>): LiveApi {
@@ -62,27 +35,11 @@ function benchApi(clock: FakeClock, counts: Record<string, number>): LiveApi {
   const count = (op: string) => {
     counts[op] = (counts[op] ?? 0) + 1;
   };
+  const fixed = fixedAnswers(room, 'bench', 3);
   return {
-    liveRoomShow: () => (count('liveRoomShow'), ok(room)),
-    liveDoneChat: () => (count('liveDoneChat'), ok(null)),
-    tencentDoneChat: () => ok(null),
-    tencentSubmitBarrage: () => ok(null),
-    getAiLibrary: () =>
-      ok(
-        Array.from({ length: 12 }, (_, i) => ({
-          id: i,
-          title: `话术${i}`,
-          duration: 30,
-          video_url: `https://media.bench/voice/${i}.mp3`,
-          video_info: segments,
-          goods_info: i % 3 === 0 ? { card_id: `c${i}` } : null,
-        })),
-      ),
-    getAiLibraryRandom: () => ok([]),
-    getAudioLibrary: () =>
-      ok(
-        ['a', 'b', 'c'].map((n) => ({ title: n, video_url: `https://media.bench/music/${n}.mp3` })),
-      ),
+    ...fixed,
+    liveRoomShow: (request) => (count('liveRoomShow'), fixed.liveRoomShow(request)),
+    liveDoneChat: (request) => (count('liveDoneChat'), fixed.liveDoneChat(request)),
     getComment: (request) => {
       count('getComment');
       poll++;
@@ -95,8 +52,6 @@ function benchApi(clock: FakeClock, counts: Record<string, number>): LiveApi {
       }));
       return ok(data, { flag, time: request.last_get_time + 5 });
     },
-    tencentGetComment: () => ok([], { flag: 0, time: 0 }),
-    meituanGetComment: () => ok([], { flag: 0, time: 0 }),
     getReply: () => {
       count('getReply');
       if (repliesWaiting > 0) {
@@ -114,14 +69,7 @@ function benchApi(clock: FakeClock, counts: Record<string, number>): LiveApi {
       }
       return ok({ shop_reply_content: '', text_reply: '' }, { last_time: 0 });
     },
-    getLiveAutoComment: () =>
-      ok({
-        comment_config: { comment_order: 0, comment_rate: 3, comment_interval: 1 },
-        list: Array.from({ length: 10 }, (_, i) => ({ text: `欢迎来到直播间${i}` })),
-        user_id: 'u0',
-      }),
-    saveLiveData: () => (count('saveLiveData'), ok(null)),
-    getLiveData: () => ok(null),
+    saveLiveData: (request) => (count('saveLiveData'), fixed.saveLiveData(request)),
   };
 }
 
@@ -191,20 +139,6 @@ function benchPlayers(clock: FakeClock, counts: Record<string, number>) {
   return { create, alive: () => alive };
 }
 
-function benchBridges(counts: Record<string, number>): BridgeLookup {
-  const note = (op: string) => () => {
-    counts[op] = (counts[op] ?? 0) + 1;
-  };
-  const localLife = {
-    switchGoods: note('switchGoods'),
-    textReply: note('textReply'),
-    textReplyV2: note('textReplyV2'),
-    keyIndex: note('keyIndex'),
-    webViewRef: {},
-  };
-  return { localLife: () => localLife, ecommerce: () => null, channels: () => null };
-}
-
 async function main(): Promise<void> {
   const gc = findGc();
   const clock = new FakeClock();
@@ -217,23 +151,16 @@ async function main(): Promise<void> {
     toast: { show: () => undefined },
     createAudioPlayer: players.create,
     os: 'android',
-    bridges: benchBridges(counts),
+    bridges: localLifeBridges((op) => {
+      counts[op] = (counts[op] ?? 0) + 1;
+    }),
   });
 
   gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
   const cpuStart = process.cpuUsage();
 
-  session.screenMounted();
-  session.gainFocus(room.room_id);
-  await clock.advance(0);
-  session.startPanels();
-  for (let minute = 0; minute < hours * 60; minute++) await clock.advance(60_000);
-  session.end();
-  session.receiveFigures([{ key: 'PayGmv', value: 12345 }]);
-  await clock.advance(0);
-  session.clearLive();
-  await clock.advance(0);
+  await runBroadcast(session, clock, room.room_id, hours);
 
   const cpu = process.cpuUsage(cpuStart);
   const cpuMs = (cpu.user + cpu.system) / 1000;

@@ -13,24 +13,29 @@
  *   node --expose-gc --import tsx scripts/bench-soak.ts [broadcasts] [seed]
  */
 import { createHash } from 'node:crypto';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
-import type { BridgeLookup } from '../src/live/bridgeHandles';
 import type { LiveApi } from '../src/live/liveApi';
 import { createLiveSession } from '../src/live/liveSession';
 import type { CacheDownloadResult, CacheFileSystem } from '../src/live/ports';
 import type { Random } from '../src/net/ports/common';
-import type { CommentRecord, LiveRoomRecord } from '../src/net/records';
+import type { CommentRecord } from '../src/net/records';
 import { FakeClock } from '../src/net/ports/testing/fakeClock';
 import { seededRandom } from '../src/live/testing/randoms';
-import type { Envelope } from '../src/net/records/Envelope';
 import { createPlayerAdapter } from '../src/platform/audioPlayerAdapter';
 import {
   type ClockedExpoPlayer,
   createClockedExpoAudio,
   type FakeSourceScript,
 } from '../src/platform/testing/fakeExpoAudio';
+
+import {
+  findGc,
+  fixedAnswers,
+  localLifeBridges,
+  ok,
+  professionalRoom,
+  runBroadcast,
+} from './bench-common';
 
 const broadcasts = Number(process.argv[2] ?? 40);
 const baseSeed = Number(process.argv[3] ?? 20240611);
@@ -50,39 +55,11 @@ const faults = {
   blipEveryMs: 20 * 60_000,
 };
 
-function findGc(): (() => void) | null {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (typeof exposed === 'function') return exposed;
-  try {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as unknown;
-    return typeof gc === 'function' ? (gc as () => void) : null;
-  } catch {
-    return null;
-  }
-}
-
 const between = (random: Random, low: number, high: number) => low + random() * (high - low);
-
-const ok = <T>(data: T, extra: Record<string, unknown> = {}): Promise<Envelope<T>> =>
-  Promise.resolve({ code: 1, msg: '', data, ...extra });
 
 const offline = () => Promise.reject(new Error('Network request failed'));
 
-const room: LiveRoomRecord = {
-  room_id: 'soak-room',
-  type: 2,
-  platform: 1,
-  room_title: '长测直播间',
-  audio_library: '1,2',
-  is_variable_speed: 1,
-  live_room_config: { sounds_random: 1, is_break: 1, goods_eject: 0, goods_interval: 45 },
-  cycle_video_goods: { type: 3, goods_info: [{ card_id: 'g1' }, { card_id: 'g2' }] },
-};
-
-const segments = JSON.stringify(
-  Array.from({ length: 6 }, (_, i) => ({ BeginTime: i * 5000, EndTime: (i + 1) * 5000 })),
-);
+const room = professionalRoom('soak-room', '长测直播间', ['g1', 'g2']);
 
 /** Network drop-outs of a few seconds at random times. */
 function blipsOf(random: Random, startMs: number, lengthMs: number): [number, number][] {
@@ -105,17 +82,17 @@ interface ServerCounts {
   repliesHandedOut: Set<number>;
 }
 
-/**
- * The server: comments come in at random (now and then one matches a reply,
- * which waits in a queue until the app asks for it), and every request fails
- * while the network is down.
- */
 /** How busy a room is: comments a second, and the share of them that match a reply. */
 interface Audience {
   commentsPerS: number;
   matched: number;
 }
 
+/**
+ * The server: comments come in at random (now and then one matches a reply,
+ * which waits in a queue until the app asks for it), and every request fails
+ * while the network is down.
+ */
 function soakApi(
   clock: FakeClock,
   random: Random,
@@ -143,26 +120,7 @@ function soakApi(
     }
   };
   const api: LiveApi = {
-    liveRoomShow: () => ok(room),
-    liveDoneChat: () => ok(null),
-    tencentDoneChat: () => ok(null),
-    tencentSubmitBarrage: () => ok(null),
-    getAiLibrary: () =>
-      ok(
-        Array.from({ length: 12 }, (_, i) => ({
-          id: i,
-          title: `话术${i}`,
-          duration: 30,
-          video_url: `https://media.soak/voice/${i}.mp3`,
-          video_info: segments,
-          goods_info: i % 4 === 0 ? { card_id: `c${i}` } : null,
-        })),
-      ),
-    getAiLibraryRandom: () => ok([]),
-    getAudioLibrary: () =>
-      ok(
-        ['a', 'b', 'c'].map((n) => ({ title: n, video_url: `https://media.soak/music/${n}.mp3` })),
-      ),
+    ...fixedAnswers(room, 'soak', 4),
     getComment: (request) => {
       if (down()) return offline();
       arrive();
@@ -177,8 +135,6 @@ function soakApi(
       }
       return ok(data, { flag: replies.length > 0 ? 1 : 0, time: Math.max(since, until) });
     },
-    tencentGetComment: () => ok([], { flag: 0, time: 0 }),
-    meituanGetComment: () => ok([], { flag: 0, time: 0 }),
     getReply: () => {
       if (down()) return offline();
       const reply = replies.shift();
@@ -195,14 +151,6 @@ function soakApi(
         { last_time: reply.second },
       );
     },
-    getLiveAutoComment: () =>
-      ok({
-        comment_config: { comment_order: 0, comment_rate: 3, comment_interval: 1 },
-        list: Array.from({ length: 10 }, (_, i) => ({ text: `欢迎来到直播间${i}` })),
-        user_id: 'u0',
-      }),
-    saveLiveData: () => ok(null),
-    getLiveData: () => ok(null),
   };
   return { api, arrive };
 }
@@ -265,18 +213,6 @@ function soakCacheFileSystem(clock: FakeClock, random: Random, down: () => boole
   };
   const partials = () => [...files.keys()].filter((path) => path.endsWith('.part')).length;
   return { fs, addressOf, partials, running: () => running };
-}
-
-function soakBridges(): BridgeLookup {
-  const none = () => undefined;
-  const localLife = {
-    switchGoods: none,
-    textReply: none,
-    textReplyV2: none,
-    keyIndex: none,
-    webViewRef: {},
-  };
-  return { localLife: () => localLife, ecommerce: () => null, channels: () => null };
 }
 
 interface BroadcastResult {
@@ -402,7 +338,7 @@ async function broadcast(index: number): Promise<BroadcastResult> {
       }),
     os: ios ? 'ios' : 'android',
     cacheFileSystem: cache?.fs ?? null,
-    bridges: soakBridges(),
+    bridges: localLifeBridges(),
   });
 
   // Every comment that reached the panel; an answer's new entries come first.
@@ -415,20 +351,14 @@ async function broadcast(index: number): Promise<BroadcastResult> {
     }
   });
 
-  session.screenMounted();
-  session.gainFocus(room.room_id);
-  await clock.advance(0);
-  session.startPanels();
-  for (let minute = 0; minute < hours * 60; minute++) await clock.advance(60_000);
-  server.arrive();
-  closeSilence();
-  closeMusicSilence();
-  session.end();
-  session.receiveFigures([{ key: 'PayGmv', value: 12345 }]);
-  await clock.advance(0);
-  session.clearLive();
-  unsubscribe();
-  await clock.advance(0);
+  await runBroadcast(session, clock, room.room_id, hours, {
+    atEnd: () => {
+      server.arrive();
+      closeSilence();
+      closeMusicSilence();
+    },
+    afterClear: unsubscribe,
+  });
   const players = audio.alive();
   // Whatever the app started must be over a minute after the end (a download in flight ends by then).
   await clock.advance(60_000);

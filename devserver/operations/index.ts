@@ -1,10 +1,13 @@
 import type { OperationHandler, OperationMap } from '../context';
 import { accountOperations } from './account';
 import { homeOperations } from './home';
+import { libraryOperations } from './libraries';
 import { liveOperations } from './live';
 import { loginOperations } from './login';
+import { sceneOperations } from './scenes';
 import { setupOperations } from './setup';
 import { uploadOperations } from './upload';
+import { wizardOperations } from './wizard';
 
 /** Every family of operations; a new family is added here. */
 export const operationFamilies: readonly OperationMap[] = [
@@ -14,6 +17,9 @@ export const operationFamilies: readonly OperationMap[] = [
   accountOperations,
   liveOperations,
   setupOperations,
+  wizardOperations,
+  libraryOperations,
+  sceneOperations,
 ];
 
 /** The operations that answer without a login; every other one answers -999 to an unknown token. */
@@ -25,6 +31,7 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   'api/login/getAgreement',
   'api/login/banner',
   'api/login/getVersion',
+  'shop/live-scene-library/getData',
 ]);
 
 /** Merges families into one table; two families never answer the same path. */

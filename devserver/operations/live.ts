@@ -11,6 +11,7 @@ import {
   type OperationContext,
   type OperationMap,
 } from '../context';
+import { soundUrl } from '../libraryMedia';
 import { mediaUrl, type DevRoom } from '../rooms';
 import { CHANNELS, clipRecord, DOUYIN, KUAISHOU, MEITUAN, withRoom } from './roomCalls';
 
@@ -94,7 +95,7 @@ export const liveOperations: OperationMap = {
     ok(
       (room.music ?? []).map((track) => ({
         title: track.title,
-        video_url: mediaUrl(ctx.baseUrl, track.media),
+        video_url: soundUrl(ctx, track),
       })),
     ),
   ),

@@ -1,6 +1,7 @@
 /** What the operations of the room setup and of a running broadcast share. */
 import { fail, requireUser, textField, type Envelope, type OperationContext } from '../context';
-import { mediaUrl, type DevRoom, type DevVoiceClip } from '../rooms';
+import { soundSeconds, soundUrl } from '../libraryMedia';
+import type { DevRoom, DevVoiceClip } from '../rooms';
 
 /** The platform codes of the rooms. */
 export const DOUYIN = 1;
@@ -27,8 +28,8 @@ export function clipRecord(ctx: OperationContext, clip: DevVoiceClip) {
   return {
     id: clip.id,
     title: clip.title,
-    duration: ctx.state.rooms.mediaSeconds(clip.media),
-    video_url: mediaUrl(ctx.baseUrl, clip.media),
+    duration: soundSeconds(ctx, clip),
+    video_url: soundUrl(ctx, clip),
     video_info: clip.video_info ?? '',
     goods_info: clip.goods_info ?? null,
   };

@@ -14,21 +14,29 @@ import {
   type OperationContext,
   type OperationMap,
 } from '../context';
-import { FOLDER_PAGE_SIZE, type CreatedRoomRecord, type MerchantLibrary } from '../library';
+import {
+  FOLDER_PAGE_SIZE,
+  pageSize,
+  type CreatedRoomRecord,
+  type MerchantLibrary,
+} from '../library';
+import { soundSeconds } from '../libraryMedia';
 import type { DevRoomSpec, ScriptedComment } from '../rooms';
 import type { DevUser } from '../state';
 import { clipRecord, DOUYIN, KUAISHOU, MEITUAN, withRoom } from './roomCalls';
+import { wizardReopenFields, wizardRoomExtras } from './wizardRooms';
 
-/** One page of a folder list, as the server pages it. */
+/** One page of a folder list: `page_size` rows when the call names it (the pickers don't). */
 function pageOf<T>(rows: T[], body: Record<string, unknown>): Envelope {
   const asked = Number(body.page);
   const page = Number.isInteger(asked) && asked > 0 ? asked : 1;
-  const lastPage = Math.ceil(rows.length / FOLDER_PAGE_SIZE);
-  const start = (page - 1) * FOLDER_PAGE_SIZE;
+  const size = pageSize(body, FOLDER_PAGE_SIZE);
+  const lastPage = Math.ceil(rows.length / size);
+  const start = (page - 1) * size;
   return ok({
-    data: rows.slice(start, start + FOLDER_PAGE_SIZE),
+    data: rows.slice(start, start + size),
     current_page: page,
-    per_page: FOLDER_PAGE_SIZE,
+    per_page: size,
     last_page: lastPage,
     total: rows.length,
   });
@@ -45,7 +53,7 @@ const voiceRecord = (folder: MerchantLibrary['voice'][number], ctx: OperationCon
   id: folder.id,
   title: folder.title,
   num: folder.clips.length,
-  sum: folder.clips.reduce((total, clip) => total + ctx.state.rooms.mediaSeconds(clip.media), 0),
+  sum: folder.clips.reduce((total, clip) => total + soundSeconds(ctx, clip), 0),
   use_num: folder.use_num,
 });
 
@@ -126,7 +134,10 @@ interface Chosen {
 }
 
 /** The folders the request names, in its order, or the refusal of a request that names others. */
-function chosenFolders(library: MerchantLibrary, body: Record<string, unknown>): Chosen | string {
+export function chosenFolders(
+  library: MerchantLibrary,
+  body: Record<string, unknown>,
+): Chosen | string {
   const voiceIds = idList(textField(body, 'video_library'));
   const replyIds = idList(textField(body, 'reply_library'));
   const musicIds = idList(textField(body, 'audio_library'));
@@ -145,7 +156,7 @@ function chosenFolders(library: MerchantLibrary, body: Record<string, unknown>):
 }
 
 /** The audience of a new room: a greeting, then questions the chosen rules can answer. */
-function commentScript(chosen: Chosen): ScriptedComment[] {
+export function commentScript(chosen: Chosen): ScriptedComment[] {
   const keywords = chosen.reply.flatMap((folder) => folder.rules.map((rule) => rule.keywords[0]));
   return [
     { at: 0, user_nickname: '新来的朋友', user_content: '主播好' },
@@ -169,6 +180,9 @@ function createRoom(meituan: boolean) {
     const library = ctx.state.library.of(user.id);
     const chosen = chosenFolders(library, body);
     if (typeof chosen === 'string') return fail(chosen);
+    // A professional or e-commerce room of the wizard keeps its type, cards and timed comments.
+    const extras = wizardRoomExtras(body, library);
+    if (typeof extras === 'string') return fail(extras);
 
     const soundsRandom = Number(body.sounds_random);
     const settings: CreatedRoomRecord['settings'] = {
@@ -188,11 +202,12 @@ function createRoom(meituan: boolean) {
     const spec: DevRoomSpec = {
       room_id,
       platform,
-      type: 1,
+      type: extras.type,
       room_title: found.live_room_title,
       anchor_nickname: user.name,
-      live_room_config: { ...settings, goods_eject: 1, goods_interval: '' },
-      cycle_video_goods: { type: 1, goods_info: [] },
+      live_room_config: { ...settings, ...extras.config },
+      cycle_video_goods: extras.cycle_video_goods,
+      autoComment: extras.autoComment,
       is_variable_speed: isOn(settings.is_variable_speed),
       voiceFolders: chosen.voice.map((folder) => ({
         id: folder.id,
@@ -216,6 +231,7 @@ function createRoom(meituan: boolean) {
       voiceIds: chosen.voice.map((folder) => folder.id),
       replyIds: chosen.reply.map((folder) => folder.id),
       musicIds: chosen.music.map((folder) => folder.id),
+      wizard: wizardReopenFields(body, library),
       settings,
     });
     return ok({ room_id, id }, '创建成功');
@@ -252,6 +268,7 @@ function reopenData(ctx: OperationContext, user: DevUser, record: CreatedRoomRec
     comment_config: { comment_interval: '', comment_order: 0, comment_rate: 1 },
     is_variable_speed: record.settings.is_variable_speed,
     audio: byIds(library.music, record.musicIds).map(musicRecord),
+    ...record.wizard,
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** Calls one of the test hooks the e2e web build exposes (see src/platform/testHooks.web.ts). */
+/** Calls one of the test hooks the e2e web build exposes (see src/app/testHooks.web.ts). */
 export function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     ([hookName, hookArgs]) =>

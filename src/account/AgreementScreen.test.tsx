@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, resetRootTo } from '@/app/navigationRef';
-import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
-
 import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
+import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
+import { navigationRef, resetRootTo } from '@/ui/navigation/navigationRef';
 
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
 import { CODE_SUCCESS } from '@/net/ServerClient';
 import { useApi } from '@/ui/ApiProvider';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, radii } from '@/ui/theme';
 

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 import { ToastHost } from '@/ui/ToastHost';
-
-import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>

@@ -3,15 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { resetRootTo } from '@/app/navigationRef';
-import type { RootStackParamList } from '@/app/routeParams';
 import { AppConstants } from '@/net/appConstants';
+import { logger } from '@/net/ports/logger';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
 import { CODE_SUCCESS } from '@/net/ServerClient';
 import { getStoredToken, setStoredValue } from '@/net/storedSettings';
 import { useApi } from '@/ui/ApiProvider';
 import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
+import { resetRootTo } from '@/ui/navigation/navigationRef';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { colors, fontSizes } from '@/ui/theme';
 import { useFormModel } from '@/ui/useFormModel';
 
@@ -46,7 +47,7 @@ export function LoginScreen({ navigation }: Props) {
           if (focused && token !== undefined) resetRootTo('Index');
         },
         (error: unknown) => {
-          console.warn(`stored token not read: ${error instanceof Error ? error.message : error}`);
+          logger.warn(`stored token not read: ${error instanceof Error ? error.message : error}`);
         },
       );
       return () => {

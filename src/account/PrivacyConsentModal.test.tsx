@@ -103,6 +103,8 @@ it.each<[string, Answer]>([
 
 it('the back key does not close it', async () => {
   await start();
-  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  act(() => {
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  });
   expect(screen.getByTestId('privacy-consent')).toBeTruthy();
 });

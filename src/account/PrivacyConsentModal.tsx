@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '@/net/ports/logger';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
 import { CODE_SUCCESS } from '@/net/ServerClient';
 import { isRefused } from '@/net/ServerError';
@@ -49,7 +50,7 @@ export function PrivacyConsentModal() {
       .catch((error: unknown) => {
         // The server client has shown a failed request; anything but a refusal is also logged.
         if (error instanceof Error && !isRefused(error)) {
-          console.warn(`privacy consent not checked: ${error.message}`);
+          logger.warn(`privacy consent not checked: ${error.message}`);
         }
       });
     return () => {

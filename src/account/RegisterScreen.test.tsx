@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
-import { ToastHost } from '@/ui/ToastHost';
-
 import { flush, renderApp, rootNames } from '@/app/testing/renderApp';
+import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>

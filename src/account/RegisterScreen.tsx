@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
 import type { Clock } from '@/net/ports/clock';
 import type { AgreementTexts } from '@/net/records/LoginRequest';
 import { CODE_SUCCESS } from '@/net/ServerClient';
@@ -12,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { DimmedCover } from '@/ui/DimmedCover';
 import { FormField } from '@/ui/FormField';
 import { heldModalProps } from '@/ui/heldModal';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { HeaderBackButton } from '@/ui/ScreenHeader';
 import { colors, fontSizes, radii } from '@/ui/theme';
 import { useFormModel } from '@/ui/useFormModel';

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Api } from '@/net/api';
 import { AppConstants } from '@/net/appConstants';
+import { logger } from '@/net/ports/logger';
 import { getStoredValue, setStoredValue } from '@/net/storedSettings';
 import { MyNativeModule } from '@/platform/myNativeModule';
 import { useApi } from '@/ui/ApiProvider';
@@ -16,8 +17,8 @@ import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
 import { accountImages } from './accountImages';
-import { progressPercent, showsPostpone } from './updateDecision';
 import { UpdateCheckerModel, type UpdateCheckerPorts } from './updateCheckerModel';
+import { progressPercent, showsPostpone } from './updateDecision';
 
 /** What the Mine screen reaches through the checker's reference. */
 export interface UpdateCheckerHandle {
@@ -44,7 +45,7 @@ export function defaultUpdateCheckerPorts(api: Pick<Api, 'getVersion'>): UpdateC
     installer: MyNativeModule,
     os: globalData.system.OS,
     appIdentifying: AppConstants.APP_IDENTIFYING,
-    log: (line) => console.log(line),
+    log: logger.info,
   };
 }
 

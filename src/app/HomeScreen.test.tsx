@@ -4,8 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
 import { FakeApi, ok, refused, type Answer } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
-
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>

@@ -13,6 +13,7 @@ import {
 
 import { CODE_SUCCESS } from '@/net/ServerClient';
 import { useApi } from '@/ui/ApiProvider';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, radii } from '@/ui/theme';
 
@@ -26,7 +27,6 @@ import {
   HOME_TILE_ROWS,
   type GuideStep,
 } from './homeRules';
-import type { RootStackParamList } from './routeParams';
 
 const SIDE = 15;
 const TILE_GAP = 10;

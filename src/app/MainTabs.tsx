@@ -5,18 +5,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes } from '@/ui/theme';
-
-import { boundedScreen } from './boundedScreen';
-import type { FeatureRoute } from './featureRoutes';
-import { tabRoutes } from './rootRoutes';
+import type { FeatureRoute } from '@/ui/navigation/featureRoutes';
 import type {
   HomeStackParamList,
   LiveStackParamList,
   MainTabParamList,
   MineStackParamList,
   PreviousLiveStackParamList,
-} from './routeParams';
+} from '@/ui/navigation/routeParams';
+import { colors, fontSizes } from '@/ui/theme';
+
+import { boundedScreen } from './boundedScreen';
+import { tabRoutes } from './rootRoutes';
 import { returnToExistingEntry } from './stackRouter';
 
 export const TAB_ACTIVE_TINT = colors.primary;

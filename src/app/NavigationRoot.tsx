@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+
 import { RootStack } from './RootStack';
 
 /**

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { colors } from '@/ui/theme';
 
 import { rootRoutes } from './rootRoutes';
-import type { RootStackParamList } from './routeParams';
 import { rootStackRouter } from './stackRouter';
 import { tabOfScreen } from './tabScreens';
 

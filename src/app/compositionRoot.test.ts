@@ -1,13 +1,13 @@
 import { api } from '@/net/api';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { resetRootTo } from '@/ui/navigation/navigationRef';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { composeApp } from './compositionRoot';
-import { resetRootTo } from './navigationRef';
 
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/ui/LoadingOverlay', () => ({ LoadingOverlay: { deleteLoading: jest.fn() } }));
-jest.mock('./navigationRef', () => ({ resetRootTo: jest.fn() }));
+jest.mock('@/ui/navigation/navigationRef', () => ({ resetRootTo: jest.fn() }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );

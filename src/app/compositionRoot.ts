@@ -5,9 +5,8 @@
  */
 import { serverClient } from '@/net/ServerClient';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { resetRootTo } from '@/ui/navigation/navigationRef';
 import { ToastHost } from '@/ui/ToastHost';
-
-import { resetRootTo } from './navigationRef';
 
 export function composeApp(): void {
   serverClient.connect({

@@ -1,4 +1,6 @@
-import { mergeRoutes, type FeatureRoute } from './featureRoutes';
+import type { FeatureRoute } from '@/ui/navigation/featureRoutes';
+
+import { mergeRoutes } from './featureRoutes';
 
 const screen = (title: string): FeatureRoute => ({ title, load: () => () => null });
 

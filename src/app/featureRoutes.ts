@@ -1,35 +1,4 @@
-import type { ComponentType } from 'react';
-
-import type {
-  HomeStackParamList,
-  LiveStackParamList,
-  MineStackParamList,
-  PreviousLiveStackParamList,
-  RootRouteName,
-} from './routeParams';
-
-/** Loads a screen's module and hands back its component. */
-export type ScreenLoader = () => ComponentType<any>;
-
-/** One route a feature brings: its title and the loader of its screen. */
-export interface FeatureRoute {
-  title: string;
-  /** Requires the screen's module: called when the route is first drawn, never at start. */
-  load: ScreenLoader;
-}
-
-/** A feature's routes of the root stack, by name. */
-export type FeatureRoutes = { readonly [Name in RootRouteName]?: FeatureRoute };
-
-/** The screens that live inside the tabs, one per tab. */
-export type TabScreenName =
-  | keyof HomeStackParamList
-  | keyof LiveStackParamList
-  | keyof PreviousLiveStackParamList
-  | keyof MineStackParamList;
-
-/** A feature's screens shown inside a tab, by name. */
-export type FeatureTabRoutes = { readonly [Name in TabScreenName]?: FeatureRoute };
+import type { FeatureRoute } from '@/ui/navigation/featureRoutes';
 
 /**
  * Merges the features' route tables into one. Every name must be defined by

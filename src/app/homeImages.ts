@@ -1,4 +1,4 @@
-import type { RootRouteName } from './routeParams';
+import type { RootRouteName } from '@/ui/navigation/routeParams';
 
 /** The tile pictures by the route each opens. */
 export const tileImages: Partial<Record<RootRouteName, number>> = {

@@ -1,4 +1,4 @@
-import type { RootRouteName } from './routeParams';
+import type { RootRouteName } from '@/ui/navigation/routeParams';
 
 /** The carousel's own advance interval. */
 export const CAROUSEL_INTERVAL_MS = 3000;

@@ -1,7 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, resetRootTo } from './navigationRef';
+import { navigationRef, resetRootTo } from '@/ui/navigation/navigationRef';
+
 import { focusedLeaf, renderApp as renderRoot, rootNames } from './testing/renderApp';
 
 // The screens are stood in for by one that hands its navigation object to the
@@ -21,6 +22,9 @@ jest.mock('./PlaceholderScreen', () => mockScreenModule('PlaceholderScreen'));
 jest.mock('./HomeScreen', () => mockScreenModule('HomeScreen'));
 jest.mock('@/setup/LiveIndexScreen', () => mockScreenModule('LiveIndexScreen'));
 jest.mock('@/account/LoginScreen', () => mockScreenModule('LoginScreen'));
+jest.mock('@/library/voice/VoiceFolderScreen', () => mockScreenModule('VoiceFolderScreen'));
+jest.mock('@/library/voice/VoiceClipScreen', () => mockScreenModule('VoiceClipScreen'));
+jest.mock('@/library/voice/VoiceUploadScreen', () => mockScreenModule('VoiceUploadScreen'));
 
 async function renderApp() {
   await renderRoot();

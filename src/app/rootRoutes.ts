@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { accountRoutes } from '@/account/routes';
+import { musicRoutes } from '@/library/music/routes';
+import { voiceRoutes } from '@/library/voice/routes';
 import { liveRoutes } from '@/live/routes';
+import { overlayRoutes } from '@/overlay/routes';
 import { setupRoutes, setupTabRoutes } from '@/setup/routes';
+import type { FeatureRoute, TabScreenName } from '@/ui/navigation/featureRoutes';
+import type { RootRouteName } from '@/ui/navigation/routeParams';
 
 import { boundedScreen } from './boundedScreen';
-import { mergeRoutes, type FeatureRoute, type TabScreenName } from './featureRoutes';
-import type { RootRouteName } from './routeParams';
+import { mergeRoutes } from './featureRoutes';
 import { appRoutes, appTabRoutes } from './routes';
 
 export interface RouteEntry {
@@ -73,7 +77,15 @@ const rootRouteOrder: readonly RootRouteName[] = [
 ];
 
 /** Every feature's routes of the root stack. A new feature adds its table here. */
-const rootTables = [accountRoutes, appRoutes, setupRoutes, liveRoutes];
+const rootTables = [
+  accountRoutes,
+  appRoutes,
+  setupRoutes,
+  liveRoutes,
+  overlayRoutes,
+  voiceRoutes,
+  musicRoutes,
+];
 
 /** Every feature's tab screens. */
 const tabTables = [appTabRoutes, setupTabRoutes];

@@ -1,7 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, resetRootTo } from './navigationRef';
+import { navigationRef, resetRootTo } from '@/ui/navigation/navigationRef';
+
 import { focusedLeaf, renderApp, rootNames } from './testing/renderApp';
 
 // Each screen module records when it is evaluated. Its screen hands its navigation
@@ -144,11 +145,11 @@ describe('the route table', () => {
     expect(screen.getByTestId('screen-Mine')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
 
-    await navigate('Voice');
-    await navigate('VoiceDetail', { id: 3 });
+    await navigate('Reply');
+    await navigate('ReplyDetail', { id: 3 });
     fireEvent.press(screen.getByTestId('placeholder-back'));
     await act(async () => undefined);
-    expect(rootNames()).toEqual(['Index', 'Voice']);
+    expect(rootNames()).toEqual(['Index', 'Reply']);
     fireEvent.press(screen.getByTestId('placeholder-back'));
     await act(async () => undefined);
     expect(rootNames()).toEqual(['Index']);

@@ -1,4 +1,14 @@
-import type { FeatureRoute, FeatureRoutes, FeatureTabRoutes, ScreenLoader } from './featureRoutes';
+import type {
+  FeatureRoute,
+  FeatureRoutes,
+  FeatureTabRoutes,
+  ScreenLoader,
+} from '@/ui/navigation/featureRoutes';
+
+// On the web each screen comes as its own chunk through `import()`; elsewhere
+// its module is required when first drawn. The build inlines the platform, so
+// the branch not taken (and its module reference) leaves the bundle.
+const onWeb = process.env.EXPO_OS === 'web';
 
 const placeholder: ScreenLoader = () => require('./PlaceholderScreen').PlaceholderScreen;
 
@@ -10,13 +20,16 @@ const pending = (title: string): FeatureRoute => ({ title, load: placeholder });
 
 /** The app's own routes (the tabs), and the routes no feature has built yet. */
 export const appRoutes: FeatureRoutes = {
-  Index: { title: '下方tab导航', load: () => require('./MainTabs').MainTabs },
-  Voice: pending('AI语音库'),
-  VoiceDetail: pending('语音库'),
-  UploadFiles: pending('上传文件'),
+  Index: {
+    title: '下方tab导航',
+    load: onWeb
+      ? // MainTabs reads the tab routes, merged beside this table: a cycle only in
+        // name, as the import runs when the route is first drawn, long after both load.
+        () => import('./MainTabs').then((m) => m.MainTabs)
+      : () => require('./MainTabs').MainTabs,
+  },
   Reply: pending('智能回复'),
   ReplyDetail: pending('专场分类'),
-  Addlibrary: pending('添加库'),
   Classification: pending('创建分类'),
   Addreplay: pending('关键字'),
   Addfile: pending('上传文件'),
@@ -28,7 +41,6 @@ export const appRoutes: FeatureRoutes = {
   PreviousLive: pending('往期直播'),
   PreviousLiveDetail: pending('往期直播'),
   LookData: pending('查看资料'),
-  SpecialtyLiveRoom: pending('专业直播'),
   TextControl: pending('文字场控'),
   TextDetail: pending('文字场控'),
   Edit: pending('编辑文字场控'),
@@ -42,16 +54,9 @@ export const appRoutes: FeatureRoutes = {
   WeChatAddlive: pending('添加视频号直播'),
   TempEditSpeech: pending('行业模板编辑'),
   Wenxin: pending('文心一言'),
-  Music: pending('背景音乐库'),
-  MusicDetail: pending('背景音乐详情库'),
-  UploadMusic: pending('背景音乐上传文件'),
-  AddMusic: pending('添加背景音乐库'),
-  DecorLiveLogin: pending('直播贴片扫码登录页'),
   Design: pending('直播贴片'),
-  Play: pending('直播'),
   LiveScene: pending('直播场景库'),
   AddlibraryScreen: pending('添加直播场景库'),
-  CodeCamera: pending('扫描二维码'),
   AddTextReplay: pending('文字回复'),
   AddDefaultReplay: pending('添加默认回复'),
   RecycleBin: pending('往期直播回收站'),
@@ -61,7 +66,12 @@ export const appRoutes: FeatureRoutes = {
 
 /** The home tab's screen, and the tabs whose screens are not built yet. */
 export const appTabRoutes: FeatureTabRoutes = {
-  Home: { title: '首页', load: () => require('./HomeScreen').HomeScreen },
+  Home: {
+    title: '首页',
+    load: onWeb
+      ? () => import('./HomeScreen').then((m) => m.HomeScreen)
+      : () => require('./HomeScreen').HomeScreen,
+  },
   PreviousLive: pending('往期直播'),
   Mine: pending('我的'),
 };

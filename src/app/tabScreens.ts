@@ -1,4 +1,4 @@
-import type { MainTabParamList } from './routeParams';
+import type { MainTabParamList } from '@/ui/navigation/routeParams';
 
 /** Which tab holds each tab screen. */
 export const tabOfScreen: Readonly<Record<string, keyof MainTabParamList>> = {

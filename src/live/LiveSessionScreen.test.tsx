@@ -124,6 +124,18 @@ async function openRoom(id = 'R1', { strict = false } = {}) {
   await navigateTo('Livestreaming', { id });
 }
 
+/** Opens `room` with its bridge page down and ends the broadcast by hand: the figures view opens. */
+async function endWithBridgePageDown(room: LiveRoomRecord) {
+  serve(room);
+  fakeBridges.pageUp = false;
+  mockLive.api.respond('liveDoneChat', () => ({ ok: ok(null) }));
+  mockLive.api.respond('getLiveData', () => ({ ok: ok(null) }));
+  await openRoom();
+  fireEvent.press(screen.getByTestId('live-end'));
+  await act(async () => alerts.tap('确定'));
+  await settle();
+}
+
 /** Moves the session's clock on, letting React see what changed. */
 async function advance(ms: number) {
   await act(async () => {
@@ -237,14 +249,7 @@ describe('a running Douyin professional room', () => {
   });
 
   it('opens the figures view at once, asking the server, when the bridge page is not up', async () => {
-    serve(room);
-    fakeBridges.pageUp = false;
-    mockLive.api.respond('liveDoneChat', () => ({ ok: ok(null) }));
-    mockLive.api.respond('getLiveData', () => ({ ok: ok(null) }));
-    await openRoom();
-    fireEvent.press(screen.getByTestId('live-end'));
-    await act(async () => alerts.tap('确定'));
-    await settle();
+    await endWithBridgePageDown(room);
     expect(bridgeCallsOf('LocalLifeWebView', 'keyIndex')).toEqual([]);
     expect(mockLive.api.requestsOf('getLiveData')).toEqual([{ room_id: 'R1' }]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -270,14 +275,7 @@ describe('the screen at its mount', () => {
   });
 
   it('draws nothing of the last visit: the figures view left behind neither shows nor asks again', async () => {
-    serve(room);
-    fakeBridges.pageUp = false;
-    mockLive.api.respond('liveDoneChat', () => ({ ok: ok(null) }));
-    mockLive.api.respond('getLiveData', () => ({ ok: ok(null) }));
-    await openRoom();
-    fireEvent.press(screen.getByTestId('live-end'));
-    await act(async () => alerts.tap('确定'));
-    await settle();
+    await endWithBridgePageDown(room);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     await goBack();
 
@@ -472,15 +470,8 @@ describe('a panel that fails to draw', () => {
   );
 
   it('the figures panel shows a retry in its place and the way back stays', async () => {
-    serve(room);
-    fakeBridges.pageUp = false;
-    mockLive.api.respond('liveDoneChat', () => ({ ok: ok(null) }));
-    mockLive.api.respond('getLiveData', () => ({ ok: ok(null) }));
     mockPanelFaults.add('data');
-    await openRoom();
-    fireEvent.press(screen.getByTestId('live-end'));
-    await act(async () => alerts.tap('确定'));
-    await settle();
+    await endWithBridgePageDown(room);
     expect(screen.getByTestId('data-panel-failed')).toBeTruthy();
     expect(screen.getByTestId('live-closing-text').props.children).toBe('已结束直播！');
     fireEvent.press(screen.getByText('确定'));

@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
 import { onBackPress } from '@/platform/backHandler';
 import { keepScreenAwake, letScreenSleep } from '@/platform/keepAwake';
 import { pipManager } from '@/platform/pipManager';
@@ -13,6 +12,7 @@ import { useApi } from '@/ui/ApiProvider';
 import { commonStyles } from '@/ui/commonStyles';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { globalData } from '@/ui/globalData';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { NoticeDialog } from '@/ui/NoticeDialog';
 import { colors, fontSizes, pill } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';

@@ -3,9 +3,16 @@ import type { MusicClip } from '@/net/records';
 
 import { BackgroundMusic } from './backgroundMusic';
 import { FakeLiveApi, ok } from './testing/fakeApi';
-import { FakeAudio, type FakeAudioPlayer } from './testing/fakeAudio';
-import { noAnswerFailures, refusals } from './testing/failures';
+import { FakeAudio } from './testing/fakeAudio';
+import { noAnswerFailures } from './testing/failures';
 import { roomRecord } from './testing/fixtures';
+import {
+  clipOutageStopCases,
+  lateCallbackCases,
+  listOutageCases,
+  type ListPlayerHarness,
+  listPlayerView,
+} from './testing/listPlayerCases';
 
 function setup(autoLoad: (uri: string) => 'ok' | 'fail' | 'manual' = () => 'ok') {
   const clock = new FakeClock();
@@ -26,6 +33,47 @@ const track = (name: string): MusicClip => ({
   title: name,
   video_url: `https://media.test/music/${name}.mp3`,
 });
+
+/** Music whose playlist request fails with `failure` while the network is down. */
+function withListOutage(failure: () => unknown) {
+  const network = { up: false };
+  const ctx = setup();
+  ctx.api.respond('getAudioLibrary', () =>
+    network.up ? { ok: ok([track('a'), track('b')]) } : { fail: failure() },
+  );
+  ctx.api.next('getAudioLibrary').reject(failure());
+  return { ...ctx, network };
+}
+
+/** The music as the cases it shares with the voice drive it. */
+function view(ctx: ReturnType<typeof setup>) {
+  return listPlayerView(ctx, ctx.music, () => {
+    const { paused, retrying, track: current } = ctx.music.getSnapshot();
+    return { on: !paused, retrying, title: current?.title };
+  });
+}
+
+const harness: ListPlayerHarness = {
+  op: 'getAudioLibrary',
+  listOf: (names) => ok(names.map(track)),
+  withListOutage: (failure) => {
+    const ctx = withListOutage(failure);
+    return { ...view(ctx), network: ctx.network };
+  },
+  withClipOutage: async () => {
+    const ctx = setup(() => 'fail');
+    ctx.api.next('getAudioLibrary').resolve(ok([track('a')]));
+    await flushPromises();
+    return { ...view(ctx), clips: 1 };
+  },
+  withManualLoads: () => {
+    const ctx = setup(() => 'manual');
+    return {
+      ...view(ctx),
+      startNext: () => ctx.music.start(roomRecord({ room_id: 'R2', audio_library: '9' })),
+    };
+  },
+};
 
 describe('background music', () => {
   it('loops three tracks at volume 10, starting unpaused once the playlist arrives', async () => {
@@ -107,32 +155,9 @@ describe('background music', () => {
     expect(audio.players).toHaveLength(5);
   });
 
-  it.each([
-    ['the pause button', (music: BackgroundMusic) => music.pressPause()],
-    ['clearLive()', (music: BackgroundMusic) => music.clearLive()],
-  ])('stops waiting to try again on %s', async (_name, stop) => {
-    const { api, audio, music, clock } = setup(() => 'fail');
-    api.next('getAudioLibrary').resolve(ok([track('a')]));
-    await flushPromises();
-    stop(music);
-    expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
-    expect(clock.pendingTimers).toBe(0);
-    await clock.advance(600_000);
-    expect(audio.players).toHaveLength(1);
-  });
+  clipOutageStopCases(harness);
 
   describe('a playlist that gets no answer', () => {
-    /** Music whose playlist request fails with `failure` while the network is down. */
-    function withListOutage(failure: () => unknown) {
-      const network = { up: false };
-      const ctx = setup();
-      ctx.api.respond('getAudioLibrary', () =>
-        network.up ? { ok: ok([track('a'), track('b')]) } : { fail: failure() },
-      );
-      ctx.api.next('getAudioLibrary').reject(failure());
-      return { ...ctx, network };
-    }
-
     it.each(noAnswerFailures)(
       'asks again after %s, with a growing wait, and plays once the playlist arrives',
       async (_name, failure) => {
@@ -158,56 +183,7 @@ describe('background music', () => {
       },
     );
 
-    it.each(refusals)('does not ask again after a refusal (%s)', async (_name, refusal) => {
-      const { api, audio, music, clock } = withListOutage(refusal);
-      await flushPromises();
-      expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
-      expect(clock.pendingTimers).toBe(0);
-      await clock.advance(600_000);
-      music.pressPlay();
-      await flushPromises();
-      expect(api.callsOf('getAudioLibrary')).toHaveLength(1);
-      expect(audio.players).toHaveLength(0);
-    });
-
-    it.each([
-      ['the pause button', (music: BackgroundMusic) => music.pressPause()],
-      ['clearLive()', (music: BackgroundMusic) => music.clearLive()],
-    ])('stops waiting on %s, leaving no timer', async (_name, stop) => {
-      const { api, music, network, clock } = withListOutage(noAnswerFailures[0][1]);
-      await flushPromises();
-      stop(music);
-      expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
-      expect(clock.pendingTimers).toBe(0);
-      network.up = true;
-      await clock.advance(600_000);
-      expect(api.callsOf('getAudioLibrary')).toHaveLength(1);
-    });
-
-    it('asks at once when play is tapped after a pause', async () => {
-      const { api, audio, music, network } = withListOutage(noAnswerFailures[0][1]);
-      await flushPromises();
-      music.pressPause();
-      network.up = true;
-      music.pressPlay();
-      await flushPromises();
-      expect(api.callsOf('getAudioLibrary')).toHaveLength(2);
-      expect(audio.latest.playing).toBe(true);
-    });
-
-    it('holds a playlist that arrives after the pause button until play is tapped', async () => {
-      const { api, audio, music, clock } = withListOutage(noAnswerFailures[0][1]);
-      api.respond('getAudioLibrary', () => 'pending');
-      await clock.advance(5000);
-      music.pressPause();
-      api.next('getAudioLibrary').resolve(ok([track('a')]));
-      await flushPromises();
-      expect(audio.players).toHaveLength(0);
-      expect(music.getSnapshot()).toMatchObject({ paused: true, retrying: false });
-      music.pressPlay();
-      await flushPromises();
-      expect(audio.latest.playing).toBe(true);
-    });
+    listOutageCases(harness);
   });
 
   it('pauses and plays with its buttons, and follows the volume at once', async () => {
@@ -249,44 +225,6 @@ describe('background music', () => {
   });
 
   describe('callbacks of a player let go', () => {
-    /**
-     * Track `a` is loading (or playing) when the broadcast is cleared; in the
-     * next broadcast track `x` is loading when `a`'s player calls back late.
-     */
-    async function nextBroadcastLoading(aPlaying: boolean) {
-      const ctx = setup(() => 'manual');
-      ctx.api.next('getAudioLibrary').resolve(ok([track('a'), track('b')]));
-      await flushPromises();
-      const first = ctx.audio.latest;
-      if (aPlaying) {
-        first.finishLoad();
-        await flushPromises();
-        expect(first.playing).toBe(true);
-      }
-      ctx.music.clearLive();
-      ctx.music.start(roomRecord({ room_id: 'R2', audio_library: '9' }));
-      ctx.api.next('getAudioLibrary').resolve(ok([track('x'), track('y')]));
-      await flushPromises();
-      return { ...ctx, first, next: ctx.audio.latest };
-    }
-
-    it.each([
-      ['the load succeeds', false, (p: FakeAudioPlayer) => p.finishLoad()],
-      ['the load fails', false, (p: FakeAudioPlayer) => p.failLoad()],
-      ['the track ends', true, (p: FakeAudioPlayer) => p.endLate()],
-      ['the track breaks', true, (p: FakeAudioPlayer) => p.endLate(new Error('late'))],
-    ])('change nothing when %s late', async (_name, aPlaying, late) => {
-      const { audio, toast, music, first, next } = await nextBroadcastLoading(aPlaying);
-      late(first);
-      await flushPromises();
-      expect(toast.show).not.toHaveBeenCalled();
-      expect(audio.players).toHaveLength(2);
-      expect(next).toMatchObject({ released: false, playing: false });
-      expect(music.getSnapshot()).toMatchObject({ paused: false, retrying: false });
-      expect(music.getSnapshot().track?.title).toBe('x');
-      next.finishLoad();
-      await flushPromises();
-      expect(next.playing).toBe(true);
-    });
+    lateCallbackCases(harness);
   });
 });

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '@/net/ports/clock';
+import type { Clock } from '@/net/ports/clock';
 import type { Toast } from '@/net/ports/common';
 import { Store } from '@/net/ports/store';
 import type { Id, LiveRoomRecord, MusicClip } from '@/net/records';
@@ -6,7 +6,7 @@ import type { Id, LiveRoomRecord, MusicClip } from '@/net/records';
 import { readMusicClips } from './answerReaders';
 import type { LiveApi } from './liveApi';
 import type { AudioPlayer, AudioPlayerFactory } from './ports';
-import { isTransportFailure, retryDelayMs } from './retryDelay';
+import { PlayerRetry } from './retryDelay';
 import { applyVolumeText } from './volume';
 
 export interface BackgroundMusicPorts {
@@ -29,14 +29,6 @@ export interface BackgroundMusicSnapshot {
   retrying: boolean;
 }
 
-/**
- * The playlist: not asked for yet, on its way (held: paused by hand
- * meanwhile), waiting to be asked again after it got no answer, stopped by the
- * pause button while so waiting, refused by the server, or loaded.
- */
-type ListState =
-  'none' | 'fetching' | 'fetchingHeld' | 'waiting' | 'stopped' | 'refused' | 'loaded';
-
 export const musicFailedToast = '加载背景音频失败,：';
 
 /** The background music of a broadcast: the room's tracks in a loop, with their own volume. */
@@ -45,15 +37,10 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
   private index = 0;
   private player: AudioPlayer | null = null;
   private loaded = false;
-  /** Tracks that failed one after another; a whole pass of them makes the music wait and retry. */
-  private failedInRow = 0;
-  /** Whole passes that failed one after another: the wait before the next try grows with them. */
-  private failedPasses = 0;
-  private retryTimer: TimerHandle | null = null;
+  /** The playlist's and the tracks' tries again. */
+  private readonly retry: PlayerRetry;
   private started = false;
   private roomId: Id = '';
-  /** Where the playlist stands; only a playlist that got no answer is asked for again. */
-  private list: ListState = 'none';
   /** Bumped by `clearLive()`: answers of an earlier broadcast are dropped. */
   private generation = 0;
   private volume = 10;
@@ -65,6 +52,11 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
       source: null,
       volume: 10,
       retrying: false,
+    });
+    this.retry = new PlayerRetry({
+      clock: deps.clock,
+      fetchList: () => this.fetchList(),
+      show: (on, retrying) => this.patch({ paused: !on, retrying }),
     });
   }
 
@@ -82,22 +74,20 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
    * shown it).
    */
   private fetchList(): void {
-    this.list = 'fetching';
+    this.retry.listRequested();
     const generation = this.generation;
     this.deps.api.getAudioLibrary({ room_id: this.roomId }).then(
       (answer) => {
         if (generation === this.generation) this.listArrived(readMusicClips(answer.data));
       },
       (failure: unknown) => {
-        if (generation === this.generation) this.listFailed(failure);
+        if (generation === this.generation) this.retry.listFailed(failure);
       },
     );
   }
 
   private listArrived(list: MusicClip[]): void {
-    const held = this.list === 'fetchingHeld';
-    this.list = 'loaded';
-    this.failedPasses = 0;
+    const held = this.retry.listArrived();
     this.playlist = list;
     this.index = 0;
     this.patch({ retrying: false });
@@ -106,30 +96,9 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
     else this.patch({ paused: true });
   }
 
-  private listFailed(failure: unknown): void {
-    if (!isTransportFailure(failure)) {
-      // Refused: the server client has shown why; the panel stays paused.
-      this.list = 'refused';
-      this.patch({ paused: true, retrying: false });
-      return;
-    }
-    if (this.list === 'fetchingHeld') {
-      this.list = 'stopped';
-      return;
-    }
-    this.list = 'waiting';
-    this.failedPasses++;
-    // The pause button shows, so the merchant can stop the tries.
-    this.patch({ paused: false, retrying: true });
-    this.retryTimer = this.deps.clock.setTimeout(() => {
-      this.retryTimer = null;
-      this.fetchList();
-    }, retryDelayMs(this.failedPasses));
-  }
-
   pressPlay(): void {
-    if (this.list !== 'loaded') {
-      this.playListAgain();
+    if (!this.retry.listLoaded) {
+      this.retry.playBeforeList();
       return;
     }
     this.patch({ paused: false });
@@ -137,26 +106,13 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
     else if (!this.player && this.playlist.length > 0) {
       // Nothing under way (a pass of tracks would not play): try again now.
       this.stopRetry();
-      this.failedInRow = 0;
+      this.retry.newPass();
       this.startTrack(this.index);
     }
   }
 
-  /** Play before the playlist is in: a playlist that got no answer is asked for at once. */
-  private playListAgain(): void {
-    if (this.list === 'fetchingHeld') {
-      this.list = 'fetching';
-      this.patch({ paused: false, retrying: this.failedPasses > 0 });
-    } else if (this.list === 'waiting' || this.list === 'stopped') {
-      this.stopRetry();
-      this.patch({ paused: false, retrying: true });
-      this.fetchList();
-    }
-  }
-
   pressPause(): void {
-    if (this.list === 'fetching') this.list = 'fetchingHeld';
-    if (this.list === 'waiting') this.list = 'stopped';
+    this.retry.holdList();
     // Paused by hand, the music does not come back by itself.
     this.stopRetry();
     this.patch({ paused: true });
@@ -180,9 +136,7 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
     this.stopRetry();
     this.playlist = [];
     this.index = 0;
-    this.failedInRow = 0;
-    this.failedPasses = 0;
-    this.list = 'none';
+    this.retry.reset();
     this.started = false;
     this.patch({ paused: true, track: null, source: null });
   }
@@ -230,8 +184,7 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
         this.trackFailed(track, source);
         return;
       }
-      this.failedInRow = 0;
-      this.failedPasses = 0;
+      this.retry.clipPlayed();
       this.startTrack(this.index + 1);
     });
   }
@@ -239,8 +192,7 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
   private trackFailed(track: MusicClip, source: string): void {
     this.deps.toast.show(musicFailedToast + (track.title || source));
     this.releasePlayer();
-    this.failedInRow++;
-    if (this.failedInRow >= this.playlist.length) {
+    if (this.retry.clipFailed(this.playlist.length)) {
       // A whole pass without a track that plays (the network is gone, most
       // likely): wait, then try again, for as long as the broadcast runs.
       this.scheduleRetry();
@@ -250,19 +202,12 @@ export class BackgroundMusic extends Store<BackgroundMusicSnapshot> {
   }
 
   private scheduleRetry(): void {
-    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
-    this.failedPasses++;
-    this.failedInRow = 0;
+    this.retry.waitAfterFailedPass(() => this.startTrack(this.index + 1));
     this.patch({ retrying: true, source: null });
-    this.retryTimer = this.deps.clock.setTimeout(() => {
-      this.retryTimer = null;
-      this.startTrack(this.index + 1);
-    }, retryDelayMs(this.failedPasses));
   }
 
   private stopRetry(): void {
-    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.retry.cancel();
     this.patch({ retrying: false });
   }
 

@@ -24,7 +24,7 @@ const PASSWORD = 'pw-Secret-2024!';
 const TOKEN = 'tok-5e1b2c3d4e5f60718293a4b5';
 const COOKIE = 'sessionid=ck-9a8b7c6d5e';
 
-jest.mock('@/net/buildSettings', () => ({
+jest.mock('@/net/ports/buildSettings', () => ({
   buildSettings: {
     appServerBaseUrl: 'http://127.0.0.1:9/',
     appKey: 'zv-app-key-7f3a91c2',

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
 import type { VideoClip } from '@/net/records';
 
-import { BackgroundMusic } from './backgroundMusic';
+import { BackgroundMusic, type BackgroundMusicPorts } from './backgroundMusic';
 import { BackgroundMusicPanel } from './BackgroundMusicPanel';
 import { CommentFeed } from './commentFeed';
 import { CommentFeedPanel } from './CommentFeedPanel';
@@ -13,25 +13,95 @@ import { FakeLiveApi, ok } from './testing/fakeApi';
 import { FakeAudio } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
 import { clipRecord, roomRecord } from './testing/fixtures';
-import { VoicePlayer } from './voicePlayer';
+import { VoicePlayer, type VoicePlayerPorts } from './voicePlayer';
 import { VoicePlayerPanel } from './VoicePlayerPanel';
 
 const flush = () => act(() => flushPromises());
 
-function voiceSetup() {
-  const api = new FakeLiveApi().respond('getAiLibrary', () => ({ ok: ok([clipRecord('a')]) }));
-  const audio = new FakeAudio({ autoLoad: () => 'ok' });
-  const toast = { show: jest.fn() };
-  const voice = new VoicePlayer({
+const loadingAudio = () => new FakeAudio({ autoLoad: () => 'ok' });
+
+/** A voice over `api`, its clips played by `audio`; each port not given is a quiet stand-in. */
+function newVoice(api: FakeLiveApi, audio: FakeAudio, ports: Partial<VoicePlayerPorts> = {}) {
+  return new VoicePlayer({
     api: api.api,
     clock: new FakeClock(),
     random: () => 0.5,
-    toast,
+    toast: { show: jest.fn() },
     createPlayer: audio.createPlayer,
     audioCache: null,
     bridges: new FakeBridges(),
     getReplayBreakPresent: () => undefined,
+    ...ports,
   });
+}
+
+/** Music over `api`, its tracks played by `audio`. */
+function newMusic(api: FakeLiveApi, audio: FakeAudio, ports: Partial<BackgroundMusicPorts> = {}) {
+  return new BackgroundMusic({
+    api: api.api,
+    clock: new FakeClock(),
+    toast: { show: jest.fn() },
+    createPlayer: audio.createPlayer,
+    ...ports,
+  });
+}
+
+/** A reply player over `api` that gets its pause for a reply at once. */
+function newReply(api: FakeLiveApi, audio: FakeAudio) {
+  const reply: ReplyPlayer = new ReplyPlayer({
+    api: api.api,
+    clock: new FakeClock(),
+    random: () => 0.5,
+    toast: { show: jest.fn() },
+    createPlayer: audio.createPlayer,
+    audioCache: null,
+    playStatusFn: (flag) => {
+      if (flag) reply.getReplayBreakPresent();
+    },
+    liveTextReplay: () => undefined,
+  });
+  return reply;
+}
+
+/** Starts `reply` and answers its first ask for a reply with `content`. */
+async function answerReply(reply: ReplyPlayer, api: FakeLiveApi, content: object) {
+  act(() => {
+    reply.start(roomRecord());
+    reply.getReplyContent(1, 1);
+  });
+  await act(async () => api.next('getReply').resolve(ok(content, { last_time: 2 })));
+  await flush();
+}
+
+function newComments(api: FakeLiveApi) {
+  return new CommentFeed({
+    api: api.api,
+    clock: new FakeClock(),
+    liveroomReplyMessage: () => undefined,
+    requestLiveEnd: () => undefined,
+  });
+}
+
+/** Shows the voice and the music panels and starts both players. */
+async function showVoiceAndMusic(voice: VoicePlayer, music: BackgroundMusic) {
+  render(
+    <>
+      <VoicePlayerPanel voice={voice} />
+      <BackgroundMusicPanel music={music} />
+    </>,
+  );
+  act(() => {
+    voice.start(roomRecord());
+    music.start(roomRecord({ audio_library: '1' }));
+  });
+  await flush();
+}
+
+function voiceSetup() {
+  const api = new FakeLiveApi().respond('getAiLibrary', () => ({ ok: ok([clipRecord('a')]) }));
+  const audio = loadingAudio();
+  const toast = { show: jest.fn() };
+  const voice = newVoice(api, audio, { toast });
   return { voice, audio, toast };
 }
 
@@ -86,13 +156,8 @@ describe('the music panel', () => {
     const api = new FakeLiveApi().respond('getAudioLibrary', () => ({
       ok: ok([{ title: '背景乐', video_url: 'https://m.test/bg.mp3' }]),
     }));
-    const audio = new FakeAudio({ autoLoad: () => 'ok' });
-    const music = new BackgroundMusic({
-      api: api.api,
-      clock: new FakeClock(),
-      toast: { show: jest.fn() },
-      createPlayer: audio.createPlayer,
-    });
+    const audio = loadingAudio();
+    const music = newMusic(api, audio);
     render(<BackgroundMusicPanel music={music} />);
     expect(screen.getByTestId('music-title').props.children).toBe('暂无');
     expect(screen.getByTestId('music-play')).toBeTruthy();
@@ -109,36 +174,15 @@ describe('the music panel', () => {
 describe('the reply panel', () => {
   it('shows the reply that plays with its length, and "暂无回复" otherwise', async () => {
     const api = new FakeLiveApi();
-    const audio = new FakeAudio({ autoLoad: () => 'ok' });
-    const reply: ReplyPlayer = new ReplyPlayer({
-      api: api.api,
-      clock: new FakeClock(),
-      random: () => 0.5,
-      toast: { show: jest.fn() },
-      createPlayer: audio.createPlayer,
-      audioCache: null,
-      playStatusFn: (flag) => {
-        if (flag) reply.getReplayBreakPresent();
-      },
-      liveTextReplay: () => undefined,
-    });
+    const audio = loadingAudio();
+    const reply = newReply(api, audio);
     render(<ReplyPlayerPanel reply={reply} />);
     expect(screen.getByText('暂无回复')).toBeTruthy();
-    act(() => {
-      reply.start(roomRecord());
-      reply.getReplyContent(1, 1);
+    await answerReply(reply, api, {
+      shop_reply_content: 'https://m.test/r.mp3',
+      video_title: '价格回复',
+      duration: 1.5,
     });
-    await act(async () =>
-      api
-        .next('getReply')
-        .resolve(
-          ok(
-            { shop_reply_content: 'https://m.test/r.mp3', video_title: '价格回复', duration: 1.5 },
-            { last_time: 2 },
-          ),
-        ),
-    );
-    await flush();
     expect(screen.getByTestId('reply-title').props.children).toBe('价格回复');
     expect(screen.getByText('1.5s')).toBeTruthy();
     await act(async () => audio.latest.end());
@@ -158,12 +202,7 @@ describe('the comment panel', () => {
         { time: 5 },
       ),
     }));
-    const comments = new CommentFeed({
-      api: api.api,
-      clock: new FakeClock(),
-      liveroomReplyMessage: () => undefined,
-      requestLiveEnd: () => undefined,
-    });
+    const comments = newComments(api);
     render(<CommentFeedPanel comments={comments} />);
     expect(screen.getByText('暂无数据~')).toBeTruthy();
     act(() => comments.start(roomRecord()));
@@ -190,12 +229,7 @@ describe('malformed records', () => {
         time: 5,
       }),
     }));
-    const comments = new CommentFeed({
-      api: api.api,
-      clock: new FakeClock(),
-      liveroomReplyMessage: () => undefined,
-      requestLiveEnd: () => undefined,
-    });
+    const comments = newComments(api);
     render(<CommentFeedPanel comments={comments} />);
     act(() => comments.start(roomRecord()));
     await flush();
@@ -205,70 +239,25 @@ describe('malformed records', () => {
   it('shows a voice clip and a music track whose titles are not text', async () => {
     const clip = { ...clipRecord('a'), title: odd } as unknown as VideoClip;
     const voiceApi = new FakeLiveApi().respond('getAiLibrary', () => ({ ok: ok([clip]) }));
-    const player = new VoicePlayer({
-      api: voiceApi.api,
-      clock: new FakeClock(),
-      random: () => 0.5,
-      toast: { show: jest.fn() },
-      createPlayer: new FakeAudio({ autoLoad: () => 'ok' }).createPlayer,
-      audioCache: null,
-      bridges: new FakeBridges(),
-      getReplayBreakPresent: () => undefined,
-    });
+    const player = newVoice(voiceApi, loadingAudio());
     const musicApi = new FakeLiveApi().respond('getAudioLibrary', () => ({
       ok: ok([{ title: odd, video_url: 'https://m.test/bg.mp3' }]),
     }));
-    const music = new BackgroundMusic({
-      api: musicApi.api,
-      clock: new FakeClock(),
-      toast: { show: jest.fn() },
-      createPlayer: new FakeAudio({ autoLoad: () => 'ok' }).createPlayer,
-    });
-    render(
-      <>
-        <VoicePlayerPanel voice={player} />
-        <BackgroundMusicPanel music={music} />
-      </>,
-    );
-    act(() => {
-      player.start(roomRecord());
-      music.start(roomRecord({ audio_library: '1' }));
-    });
-    await flush();
+    const music = newMusic(musicApi, loadingAudio());
+    await showVoiceAndMusic(player, music);
     expect(screen.getByTestId('voice-title').props.children).toBe('');
     expect(screen.getByTestId('music-title').props.children).toBe('暂无');
   });
 
   it('shows a reply whose title and length are not text', async () => {
     const api = new FakeLiveApi();
-    const reply: ReplyPlayer = new ReplyPlayer({
-      api: api.api,
-      clock: new FakeClock(),
-      random: () => 0.5,
-      toast: { show: jest.fn() },
-      createPlayer: new FakeAudio({ autoLoad: () => 'ok' }).createPlayer,
-      audioCache: null,
-      playStatusFn: (flag) => {
-        if (flag) reply.getReplayBreakPresent();
-      },
-      liveTextReplay: () => undefined,
-    });
+    const reply = newReply(api, loadingAudio());
     render(<ReplyPlayerPanel reply={reply} />);
-    act(() => {
-      reply.start(roomRecord());
-      reply.getReplyContent(1, 1);
+    await answerReply(reply, api, {
+      shop_reply_content: 'https://m.test/r.mp3',
+      video_title: odd,
+      duration: odd,
     });
-    await act(async () =>
-      api
-        .next('getReply')
-        .resolve(
-          ok(
-            { shop_reply_content: 'https://m.test/r.mp3', video_title: odd, duration: odd },
-            { last_time: 2 },
-          ),
-        ),
-    );
-    await flush();
     expect(screen.getByTestId('reply-title').props.children).toBe('');
   });
 });
@@ -283,34 +272,9 @@ describe('the retrying line', () => {
       .respond('getAudioLibrary', () => ({
         ok: ok([{ title: 'm', video_url: 'https://m.test/m.mp3' }]),
       }));
-    const toast = { show: jest.fn() };
-    const voice = new VoicePlayer({
-      api: api.api,
-      clock,
-      random: () => 0.5,
-      toast,
-      createPlayer: audio.createPlayer,
-      audioCache: null,
-      bridges: new FakeBridges(),
-      getReplayBreakPresent: () => undefined,
-    });
-    const music = new BackgroundMusic({
-      api: api.api,
-      clock,
-      toast,
-      createPlayer: audio.createPlayer,
-    });
-    render(
-      <>
-        <VoicePlayerPanel voice={voice} />
-        <BackgroundMusicPanel music={music} />
-      </>,
-    );
-    act(() => {
-      voice.start(roomRecord());
-      music.start(roomRecord({ audio_library: '1' }));
-    });
-    await flush();
+    const voice = newVoice(api, audio, { clock });
+    const music = newMusic(api, audio, { clock });
+    await showVoiceAndMusic(voice, music);
     for (const panel of ['voice', 'music']) {
       expect(screen.getByTestId(`${panel}-status`).props.children).toBe('网络异常，正在重试…');
     }

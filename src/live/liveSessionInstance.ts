@@ -7,11 +7,12 @@ import { createRef } from 'react';
 
 import { api as appApi } from '@/net/api';
 import { systemClock } from '@/net/ports/clock';
+import { logger } from '@/net/ports/logger';
 import { audioCacheFileSystem } from '@/platform/audioCacheFileSystem';
 import { createClipPlayer } from '@/platform/audioPlayer';
 import { networkSpeed } from '@/platform/networkSpeed';
 import { globalData } from '@/ui/globalData';
-import { ToastHost } from '@/ui/ToastHost';
+import { showToast } from '@/ui/toastLayers';
 
 import { appStartedAtMs } from './appStartTime';
 import type {
@@ -56,14 +57,14 @@ export function getLiveSession(api: LiveApi = appApi): LiveSession {
     api,
     clock: systemClock,
     random: Math.random,
-    toast: { show: (text) => ToastHost.show(text) },
+    toast: { show: showToast },
     createAudioPlayer: createClipPlayer,
     os: globalData.system.OS,
     cacheFileSystem: audioCacheFileSystem,
     bridges: bridgeLookup(bridgeSlots),
     networkSpeed,
     appStartedAtMs,
-    log: (line) => console.log(`[live] ${line}`),
+    log: (line) => logger.info(`[live] ${line}`),
   });
   return session;
 }

@@ -1,3 +1,4 @@
+import type { Clock, TimerHandle } from '@/net/ports/clock';
 import { isServerError } from '@/net/ServerError';
 
 /**
@@ -29,4 +30,139 @@ export const retryingText = '网络异常，正在重试…';
 export function isTransportFailure(failure: unknown): boolean {
   if (isServerError(failure)) return failure.kind !== 'refused';
   return failure instanceof Error;
+}
+
+/**
+ * Where a player's list stands: not asked for yet, on its way (held: paused by
+ * hand meanwhile), waiting to be asked again after it got no answer, stopped by
+ * the pause button while so waiting, refused by the server, or loaded.
+ */
+type ListState =
+  'none' | 'fetching' | 'fetchingHeld' | 'waiting' | 'stopped' | 'refused' | 'loaded';
+
+export interface PlayerRetryPorts {
+  clock: Clock;
+  /** Asks for the list again. */
+  fetchList(): void;
+  /** Shows the player on (the pause button showing) or off, and whether it is retrying. */
+  show(on: boolean, retrying: boolean): void;
+}
+
+/**
+ * The tries again of a player of a list of clips (the voice, the music): of
+ * the list while it gets no answer, and of the clips after a whole pass of
+ * them would not play, each after a wait that grows with the failed passes in
+ * a row. Only a list that got no answer is asked for again.
+ */
+export class PlayerRetry {
+  private list: ListState = 'none';
+  /** Clips that failed one after another; a whole pass of them makes the player wait and retry. */
+  private failedInRow = 0;
+  /** Whole passes that failed one after another: the wait before the next try grows with them. */
+  private failedPasses = 0;
+  private timer: TimerHandle | null = null;
+
+  constructor(private readonly ports: PlayerRetryPorts) {}
+
+  get listLoaded(): boolean {
+    return this.list === 'loaded';
+  }
+
+  /** Whether a try waits for its time. */
+  get waiting(): boolean {
+    return this.timer !== null;
+  }
+
+  listRequested(): void {
+    this.list = 'fetching';
+  }
+
+  /** The list is in; true when it was paused by hand while it was on its way. */
+  listArrived(): boolean {
+    const held = this.list === 'fetchingHeld';
+    this.list = 'loaded';
+    this.failedPasses = 0;
+    return held;
+  }
+
+  /**
+   * The list did not come. A refusal leaves the player off (the server client
+   * has shown why); no answer makes it wait and ask again, unless it was
+   * paused by hand meanwhile.
+   */
+  listFailed(failure: unknown): void {
+    if (!isTransportFailure(failure)) {
+      this.list = 'refused';
+      this.ports.show(false, false);
+      return;
+    }
+    if (this.list === 'fetchingHeld') {
+      this.list = 'stopped';
+      return;
+    }
+    this.list = 'waiting';
+    // The pause button shows, so the merchant can stop the tries.
+    this.ports.show(true, true);
+    this.waitAfterFailedPass(() => this.ports.fetchList());
+  }
+
+  /** Play before the list is in: a list that got no answer is asked for at once. */
+  playBeforeList(): void {
+    if (this.list === 'fetchingHeld') {
+      this.list = 'fetching';
+      this.ports.show(true, this.failedPasses > 0);
+    } else if (this.list === 'waiting' || this.list === 'stopped') {
+      this.cancel();
+      this.ports.show(true, true);
+      this.ports.fetchList();
+    }
+  }
+
+  /** The pause button: a list on its way or waiting to be asked again is held. */
+  holdList(): void {
+    if (this.list === 'fetching') this.list = 'fetchingHeld';
+    if (this.list === 'waiting') this.list = 'stopped';
+  }
+
+  /** A clip played to its end. */
+  clipPlayed(): void {
+    this.failedInRow = 0;
+    this.failedPasses = 0;
+  }
+
+  /** A clip failed; true when it ends a whole pass of `passLength` clips that failed in a row. */
+  clipFailed(passLength: number): boolean {
+    this.failedInRow++;
+    return this.failedInRow >= passLength;
+  }
+
+  /** Counts a whole failed pass and runs `retry` after the wait it earns. */
+  waitAfterFailedPass(retry: () => void): void {
+    this.cancel();
+    this.failedPasses++;
+    this.failedInRow = 0;
+    this.timer = this.ports.clock.setTimeout(() => {
+      this.timer = null;
+      retry();
+    }, retryDelayMs(this.failedPasses));
+  }
+
+  /** A try by hand: a new pass starts. */
+  newPass(): void {
+    this.failedInRow = 0;
+  }
+
+  /** Calls off the wait under way, if any. */
+  cancel(): void {
+    if (this.timer !== null) this.ports.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Forgets the broadcast. */
+  reset(): void {
+    this.cancel();
+    this.failedInRow = 0;
+    this.failedPasses = 0;
+    this.list = 'none';
+  }
 }

@@ -2,10 +2,17 @@ import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
 import type { LiveRoomRecord, VideoClip } from '@/net/records';
 
 import { FakeLiveApi, ok, refused } from './testing/fakeApi';
-import { FakeAudio, type FakeAudioPlayer } from './testing/fakeAudio';
+import { FakeAudio } from './testing/fakeAudio';
 import { FakeBridges } from './testing/fakeBridges';
-import { noAnswerFailures, refusals } from './testing/failures';
+import { noAnswerFailures } from './testing/failures';
 import { clipName, clipRecord, roomRecord } from './testing/fixtures';
+import {
+  clipOutageStopCases,
+  lateCallbackCases,
+  listOutageCases,
+  type ListPlayerHarness,
+  listPlayerView,
+} from './testing/listPlayerCases';
 import { scriptedRandom } from './testing/randoms';
 import { VoicePlayer } from './voicePlayer';
 
@@ -35,6 +42,14 @@ function setup(options: {
   const room = options.room ?? roomRecord();
   voice.start(room);
   return { clock, api, audio, bridges, toast, getReplayBreakPresent, voice, room };
+}
+
+/** The voice as the cases it shares with the music drive it. */
+function view(ctx: ReturnType<typeof setup>) {
+  return listPlayerView(ctx, ctx.voice, () => {
+    const { playing, retrying, title } = ctx.voice.getSnapshot();
+    return { on: playing, retrying, title };
+  });
 }
 
 /** Lets the current clip end `times` times and names the clips played, the first included. */
@@ -355,28 +370,72 @@ describe('clips that do not load', () => {
   });
 });
 
-describe('a network outage', () => {
-  /** A voice whose clips load while the network is up and fail while it is down. */
-  async function withOutage(clips = ['a', 'b']) {
-    const network = { up: false };
-    const ctx = setup({ autoLoad: () => (network.up ? 'ok' : 'fail') });
-    ctx.api.next('getAiLibrary').resolve(ok(clips.map((n) => clipRecord(n))));
-    await flushPromises();
-    /** The times (s after the first pass) at which a pass of loads began. */
-    const passStarts = async (seconds: number) => {
-      const start = ctx.clock.now();
-      const starts: number[] = [];
-      let seen = ctx.audio.players.length;
-      for (let t = 0; t < seconds; t++) {
-        await ctx.clock.advance(1000);
-        if (ctx.audio.players.length > seen) starts.push((ctx.clock.now() - start) / 1000);
-        seen = ctx.audio.players.length;
-      }
-      return starts;
-    };
-    return { ...ctx, network, passStarts };
-  }
+/** A voice whose clips load while the network is up and fail while it is down. */
+async function withOutage(clips = ['a', 'b']) {
+  const network = { up: false };
+  const ctx = setup({ autoLoad: () => (network.up ? 'ok' : 'fail') });
+  ctx.api.next('getAiLibrary').resolve(ok(clips.map((n) => clipRecord(n))));
+  await flushPromises();
+  /** The times (s after the first pass) at which a pass of loads began. */
+  const passStarts = async (seconds: number) => {
+    const start = ctx.clock.now();
+    const starts: number[] = [];
+    let seen = ctx.audio.players.length;
+    for (let t = 0; t < seconds; t++) {
+      await ctx.clock.advance(1000);
+      if (ctx.audio.players.length > seen) starts.push((ctx.clock.now() - start) / 1000);
+      seen = ctx.audio.players.length;
+    }
+    return starts;
+  };
+  return { ...ctx, network, passStarts };
+}
 
+/** A voice whose list request fails with `failure` while the network is down. */
+function withListOutage(failure: () => unknown, room?: LiveRoomRecord) {
+  const network = { up: false };
+  const lists = {
+    getAiLibrary: ok([clipRecord('a'), clipRecord('b')]),
+    getAiLibraryRandom: ok({ '11': [clipRecord('r1')], '12': [clipRecord('r2')] }),
+  };
+  const answer = (op: keyof typeof lists) => () =>
+    network.up ? { ok: lists[op] } : { fail: failure() };
+  const ctx = setup({ room });
+  // The first request went out in `start`; later ones are answered as the network stands.
+  ctx.api.respond('getAiLibrary', answer('getAiLibrary'));
+  ctx.api.respond('getAiLibraryRandom', answer('getAiLibraryRandom'));
+  const op = ctx.api.calls[0].op as keyof typeof lists;
+  ctx.api.next(op).reject(failure());
+  /** The times (s from now) at which the list was asked for again. */
+  const askedAt = async (seconds: number) => {
+    const start = ctx.clock.now();
+    const times: number[] = [];
+    let seen = ctx.api.callsOf(op).length;
+    for (let t = 0; t < seconds; t++) {
+      await ctx.clock.advance(1000);
+      if (ctx.api.callsOf(op).length > seen) times.push((ctx.clock.now() - start) / 1000);
+      seen = ctx.api.callsOf(op).length;
+    }
+    return times;
+  };
+  return { ...ctx, network, op, askedAt };
+}
+
+const harness: ListPlayerHarness = {
+  op: 'getAiLibrary',
+  listOf: (names) => ok(names.map((n) => clipRecord(n))),
+  withListOutage: (failure) => {
+    const ctx = withListOutage(failure);
+    return { ...view(ctx), network: ctx.network };
+  },
+  withClipOutage: async () => ({ ...view(await withOutage()), clips: 2 }),
+  withManualLoads: () => {
+    const ctx = setup({ autoLoad: () => 'manual' });
+    return { ...view(ctx), startNext: () => ctx.voice.start(roomRecord({ room_id: 'R2' })) };
+  },
+};
+
+describe('a network outage', () => {
   it('tries again after 5, 10, 20, 40 s and then every minute, saying so in the snapshot', async () => {
     const { audio, voice, passStarts, clock } = await withOutage();
     expect(audio.players).toHaveLength(2);
@@ -404,17 +463,7 @@ describe('a network outage', () => {
     expect(await passStarts(6)).toEqual([5]);
   });
 
-  it.each([
-    ['the pause button', (voice: VoicePlayer) => voice.pressPause()],
-    ['clearLive()', (voice: VoicePlayer) => voice.clearLive()],
-  ])('stops waiting on %s', async (_name, stop) => {
-    const { audio, voice, clock } = await withOutage();
-    stop(voice);
-    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
-    expect(clock.pendingTimers).toBe(0);
-    await clock.advance(600_000);
-    expect(audio.players).toHaveLength(2);
-  });
+  clipOutageStopCases(harness);
 
   it('tries at once when the play button is tapped after a pause', async () => {
     const { audio, voice, network } = await withOutage();
@@ -443,36 +492,6 @@ describe('a network outage', () => {
 });
 
 describe('a play list that gets no answer', () => {
-  /** A voice whose list request fails with `failure` while the network is down. */
-  function withListOutage(failure: () => unknown, room?: LiveRoomRecord) {
-    const network = { up: false };
-    const lists = {
-      getAiLibrary: ok([clipRecord('a'), clipRecord('b')]),
-      getAiLibraryRandom: ok({ '11': [clipRecord('r1')], '12': [clipRecord('r2')] }),
-    };
-    const answer = (op: keyof typeof lists) => () =>
-      network.up ? { ok: lists[op] } : { fail: failure() };
-    const ctx = setup({ room });
-    // The first request went out in `start`; later ones are answered as the network stands.
-    ctx.api.respond('getAiLibrary', answer('getAiLibrary'));
-    ctx.api.respond('getAiLibraryRandom', answer('getAiLibraryRandom'));
-    const op = ctx.api.calls[0].op as keyof typeof lists;
-    ctx.api.next(op).reject(failure());
-    /** The times (s from now) at which the list was asked for again. */
-    const askedAt = async (seconds: number) => {
-      const start = ctx.clock.now();
-      const times: number[] = [];
-      let seen = ctx.api.callsOf(op).length;
-      for (let t = 0; t < seconds; t++) {
-        await ctx.clock.advance(1000);
-        if (ctx.api.callsOf(op).length > seen) times.push((ctx.clock.now() - start) / 1000);
-        seen = ctx.api.callsOf(op).length;
-      }
-      return times;
-    };
-    return { ...ctx, network, op, askedAt };
-  }
-
   it.each(noAnswerFailures)(
     'asks again 5 s after %s and plays once the list arrives',
     async (_name, failure) => {
@@ -509,18 +528,6 @@ describe('a play list that gets no answer', () => {
     expect(audio.latest.playing).toBe(true);
   });
 
-  it.each(refusals)('does not ask again after a refusal (%s)', async (_name, refusal) => {
-    const { api, audio, voice, clock } = withListOutage(refusal);
-    await flushPromises();
-    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
-    expect(clock.pendingTimers).toBe(0);
-    await clock.advance(600_000);
-    voice.pressPlay();
-    await flushPromises();
-    expect(api.callsOf('getAiLibrary')).toHaveLength(1);
-    expect(audio.players).toHaveLength(0);
-  });
-
   it('takes a refusal of a later try as final', async () => {
     const ctx = withListOutage(noAnswerFailures[0][1]);
     await flushPromises();
@@ -531,44 +538,7 @@ describe('a play list that gets no answer', () => {
     expect(ctx.clock.pendingTimers).toBe(0);
   });
 
-  it.each([
-    ['the pause button', (voice: VoicePlayer) => voice.pressPause()],
-    ['clearLive()', (voice: VoicePlayer) => voice.clearLive()],
-  ])('stops waiting on %s, leaving no timer', async (_name, stop) => {
-    const { api, voice, network, clock } = withListOutage(noAnswerFailures[0][1]);
-    await flushPromises();
-    stop(voice);
-    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
-    expect(clock.pendingTimers).toBe(0);
-    network.up = true;
-    await clock.advance(600_000);
-    expect(api.callsOf('getAiLibrary')).toHaveLength(1);
-  });
-
-  it('asks at once when play is tapped after a pause', async () => {
-    const { api, audio, voice, network } = withListOutage(noAnswerFailures[0][1]);
-    await flushPromises();
-    voice.pressPause();
-    network.up = true;
-    voice.pressPlay();
-    await flushPromises();
-    expect(api.callsOf('getAiLibrary')).toHaveLength(2);
-    expect(audio.latest.playing).toBe(true);
-  });
-
-  it('holds a list that arrives after the pause button until play is tapped', async () => {
-    const { api, audio, voice, clock } = withListOutage(noAnswerFailures[0][1]);
-    api.respond('getAiLibrary', () => 'pending');
-    await clock.advance(5000);
-    voice.pressPause();
-    api.next('getAiLibrary').resolve(ok([clipRecord('a')]));
-    await flushPromises();
-    expect(audio.players).toHaveLength(0);
-    expect(voice.getSnapshot()).toMatchObject({ playing: false, retrying: false });
-    voice.pressPlay();
-    await flushPromises();
-    expect(audio.latest.playing).toBe(true);
-  });
+  listOutageCases(harness);
 
   it('lets the wait run its course over a reply', async () => {
     const { api, audio, voice, network, clock, getReplayBreakPresent } = withListOutage(
@@ -586,46 +556,7 @@ describe('a play list that gets no answer', () => {
 });
 
 describe('callbacks of a player let go', () => {
-  /**
-   * The first broadcast's clip `a` is loading (or playing); the broadcast is
-   * cleared and the next one's first clip `x` is loading when `a`'s player
-   * calls back late.
-   */
-  async function nextBroadcastLoading(aPlaying: boolean) {
-    const ctx = setup({ autoLoad: () => 'manual' });
-    ctx.api.next('getAiLibrary').resolve(ok([clipRecord('a'), clipRecord('b')]));
-    await flushPromises();
-    const first = ctx.audio.latest;
-    if (aPlaying) {
-      first.finishLoad();
-      await flushPromises();
-      expect(first.playing).toBe(true);
-    }
-    ctx.voice.clearLive();
-    ctx.voice.start(roomRecord({ room_id: 'R2' }));
-    ctx.api.next('getAiLibrary').resolve(ok([clipRecord('x'), clipRecord('y')]));
-    await flushPromises();
-    const next = ctx.audio.latest;
-    return { ...ctx, first, next };
-  }
-
-  it.each([
-    ['the load succeeds', false, (p: FakeAudioPlayer) => p.finishLoad()],
-    ['the load fails', false, (p: FakeAudioPlayer) => p.failLoad()],
-    ['the clip ends', true, (p: FakeAudioPlayer) => p.endLate()],
-    ['the clip breaks', true, (p: FakeAudioPlayer) => p.endLate(new Error('late'))],
-  ])('change nothing when %s late', async (_name, aPlaying, late) => {
-    const { audio, voice, toast, first, next } = await nextBroadcastLoading(aPlaying);
-    late(first);
-    await flushPromises();
-    expect(toast.show).not.toHaveBeenCalled();
-    expect(audio.players).toHaveLength(2);
-    expect(next).toMatchObject({ released: false, playing: false });
-    expect(voice.getSnapshot()).toMatchObject({ title: 'x', playing: true, retrying: false });
-    next.finishLoad();
-    await flushPromises();
-    expect(next.playing).toBe(true);
-  });
+  lateCallbackCases(harness);
 });
 
 describe('clearLive()', () => {

@@ -20,7 +20,7 @@ import { loadClip } from './clipLoader';
 import type { LiveApi } from './liveApi';
 import { drawPlaybackRate } from './playbackRate';
 import type { AudioPlayer, AudioPlayerFactory } from './ports';
-import { isTransportFailure, retryDelayMs } from './retryDelay';
+import { PlayerRetry } from './retryDelay';
 import { parseSentenceSegments, sentenceStartSeconds } from './sentences';
 import { applyVolumeText } from './volume';
 
@@ -49,14 +49,6 @@ export interface VoicePlayerSnapshot {
   retrying: boolean;
 }
 
-/**
- * The play list: not asked for yet, on its way (held: paused by hand
- * meanwhile), waiting to be asked again after it got no answer, stopped by the
- * pause button while so waiting, refused by the server, or loaded.
- */
-type ListState =
-  'none' | 'fetching' | 'fetchingHeld' | 'waiting' | 'stopped' | 'refused' | 'loaded';
-
 export const voiceLoadFailedToast = '加载音频失败,音频：';
 
 /**
@@ -80,18 +72,13 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
   private loaded = false;
   private clipCardTimer: TimerHandle | null = null;
   private listCardTimer: TimerHandle | null = null;
-  /** Clips that failed one after another; a whole pass of them makes the voice wait and retry. */
-  private failedInRow = 0;
-  /** Whole passes that failed one after another: the wait before the next try grows with them. */
-  private failedPasses = 0;
-  private retryTimer: TimerHandle | null = null;
+  /** The play list's and the clips' tries again. */
+  private readonly retry: PlayerRetry;
   /** Bumped by `clearLive()`: answers of an earlier broadcast are dropped. */
   private generation = 0;
   /** Bumped at every clip start: callbacks of an earlier clip are dropped. */
   private clipGeneration = 0;
   private started = false;
-  /** Where the play list stands; only a list that got no answer is asked for again. */
-  private list: ListState = 'none';
   private volume = 80;
 
   constructor(private readonly deps: VoicePlayerPorts) {
@@ -100,6 +87,11 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
       title: '',
       volume: 80,
       retrying: false,
+    });
+    this.retry = new PlayerRetry({
+      clock: deps.clock,
+      fetchList: () => this.fetchList(),
+      show: (on, retrying) => this.patch({ playing: on, retrying }),
     });
   }
 
@@ -121,11 +113,11 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
   private fetchList(): void {
     const room = this.room;
     if (!room) return;
-    this.list = 'fetching';
+    this.retry.listRequested();
     const generation = this.generation;
     const request = { room_id: room.room_id };
     const failed = (failure: unknown) => {
-      if (generation === this.generation) this.listFailed(failure);
+      if (generation === this.generation) this.retry.listFailed(failure);
     };
     if (this.order === PlayOrder.RandomPerLibrary) {
       this.deps.api.getAiLibraryRandom(request).then((answer) => {
@@ -144,9 +136,7 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
   }
 
   private listArrived(list: VideoClip[]): void {
-    const held = this.list === 'fetchingHeld';
-    this.list = 'loaded';
-    this.failedPasses = 0;
+    const held = this.retry.listArrived();
     this.playList = list;
     this.index = 0;
     this.patch({ retrying: false });
@@ -154,27 +144,6 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
     if (!held && list.length > 0) this.startClip(0);
     else this.patch({ playing: false });
     this.startListCardTimer();
-  }
-
-  private listFailed(failure: unknown): void {
-    if (!isTransportFailure(failure)) {
-      // Refused: the server client has shown why; the panel stays idle.
-      this.list = 'refused';
-      this.patch({ playing: false, retrying: false });
-      return;
-    }
-    if (this.list === 'fetchingHeld') {
-      this.list = 'stopped';
-      return;
-    }
-    this.list = 'waiting';
-    this.failedPasses++;
-    // The pause button shows, so the merchant can stop the tries.
-    this.patch({ playing: true, retrying: true });
-    this.retryTimer = this.deps.clock.setTimeout(() => {
-      this.retryTimer = null;
-      this.fetchList();
-    }, retryDelayMs(this.failedPasses));
   }
 
   /** true: a reply is due (pause, then `getReplayBreakPresent`); false: resume. */
@@ -195,26 +164,26 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
     }
     this.replyDue = false;
     // The merchant's pause holds over a reply: only a voice that was on comes back.
-    if (!this.getSnapshot().playing || this.list !== 'loaded') return;
+    if (!this.getSnapshot().playing || !this.retry.listLoaded) return;
     if (this.player) {
       // A clip still loading plays once it has loaded.
       if (this.loaded) this.playLoaded();
       return;
     }
     // Waiting to try again after a failed pass: the wait runs its course.
-    if (this.retryTimer !== null) return;
+    if (this.retry.waiting) return;
     this.startClip(this.index);
   }
 
   /** The play button. */
   pressPlay(): void {
-    if (this.list !== 'loaded') {
-      this.playListAgain();
+    if (!this.retry.listLoaded) {
+      this.retry.playBeforeList();
       return;
     }
     if (!this.player) {
       this.stopRetry();
-      this.failedInRow = 0;
+      this.retry.newPass();
       this.startClip(this.index);
       return;
     }
@@ -223,22 +192,9 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
     if (this.loaded && !this.replyDue) this.playLoaded();
   }
 
-  /** Play before the list is in: a list that got no answer is asked for at once. */
-  private playListAgain(): void {
-    if (this.list === 'fetchingHeld') {
-      this.list = 'fetching';
-      this.patch({ playing: true, retrying: this.failedPasses > 0 });
-    } else if (this.list === 'waiting' || this.list === 'stopped') {
-      this.stopRetry();
-      this.patch({ playing: true, retrying: true });
-      this.fetchList();
-    }
-  }
-
   /** The pause button. */
   pressPause(): void {
-    if (this.list === 'fetching') this.list = 'fetchingHeld';
-    if (this.list === 'waiting') this.list = 'stopped';
+    this.retry.holdList();
     if (this.player && this.loaded && this.player.isPlaying()) this.player.pause();
     // Paused by hand, the voice does not come back by itself.
     this.stopRetry();
@@ -271,9 +227,7 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
     this.index = 0;
     this.currentClip = null;
     this.replyDue = false;
-    this.failedInRow = 0;
-    this.failedPasses = 0;
-    this.list = 'none';
+    this.retry.reset();
     this.started = false;
     this.room = null;
     this.patch({ playing: false, title: '' });
@@ -338,8 +292,7 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
         this.clipFailed(clip);
         return;
       }
-      this.failedInRow = 0;
-      this.failedPasses = 0;
+      this.retry.clipPlayed();
       this.stopClipCardTimer();
       this.startClip(this.index + 1);
     });
@@ -349,8 +302,7 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
     this.deps.toast.show(voiceLoadFailedToast + clip.title);
     this.releasePlayer();
     this.stopClipCardTimer();
-    this.failedInRow++;
-    if (this.failedInRow >= this.playList.length) {
+    if (this.retry.clipFailed(this.playList.length)) {
       // A whole pass without a clip that plays (the network is gone, most
       // likely): wait, then try again, for as long as the broadcast runs.
       this.clipGeneration++;
@@ -361,19 +313,12 @@ export class VoicePlayer extends Store<VoicePlayerSnapshot> {
   }
 
   private scheduleRetry(): void {
-    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
-    this.failedPasses++;
-    this.failedInRow = 0;
+    this.retry.waitAfterFailedPass(() => this.startClip(this.index + 1));
     this.patch({ retrying: true });
-    this.retryTimer = this.deps.clock.setTimeout(() => {
-      this.retryTimer = null;
-      this.startClip(this.index + 1);
-    }, retryDelayMs(this.failedPasses));
   }
 
   private stopRetry(): void {
-    if (this.retryTimer !== null) this.deps.clock.clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.retry.cancel();
     this.patch({ retrying: false });
   }
 

@@ -1,5 +1,6 @@
 import { AppConstants } from './appConstants';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from './ports/buildSettings';
+import { logger } from './ports/logger';
 import type { Envelope } from './records/Envelope';
 import { ServerError } from './ServerError';
 import { clearStoredValues, getStoredToken } from './storedSettings';
@@ -65,7 +66,7 @@ const defaultPorts: ServerClientPorts = {
   showToast: () => undefined,
   hideLoading: () => undefined,
   resetToLogin: () => undefined,
-  log: (line) => console.log(line),
+  log: logger.info,
 };
 
 function givenPorts(ports: Partial<ServerClientPorts>): Partial<ServerClientPorts> {

@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
-import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
+
+import { logger } from './ports/logger';
 
 /** The only keys the app keeps on the device. */
 export type StoredKey = 'token' | 'is_force' | 'is_PrivacyPolicy';
@@ -65,7 +67,7 @@ export function setStoredValue(key: StoredKey, value: unknown): Promise<boolean>
       else await keyValueStore.setItem(key, text);
       return true;
     } catch (error) {
-      console.error(`stored setting ${key} not written: ${describe(error)}`);
+      logger.error(`stored setting ${key} not written: ${describe(error)}`);
       return false;
     }
   });
@@ -129,7 +131,7 @@ export function settleFirstStart(): Promise<void> {
     await Promise.all([...SECRET_KEYS].map((key) => deleteSecret(key)));
     await keyValueStore.setItem(INSTALL_MARKER_KEY, '1');
   }).catch((error: unknown) => {
-    console.error(`first start not settled: ${describe(error)}`);
+    logger.error(`first start not settled: ${describe(error)}`);
   });
 }
 

@@ -1,4 +1,5 @@
 import { api, type Api } from './api';
+import { logger } from './ports/logger';
 import type { Envelope } from './records/Envelope';
 import type {
   LogSignRequest,
@@ -94,7 +95,7 @@ export interface XhrLike {
 
 /** What the transport needs of React Native's `FormData` (a file is `{uri, name, type}`). */
 export interface FormLike {
-  append(name: string, value: unknown): void;
+  append(name: string, value: unknown, fileName?: string): void;
 }
 
 /** The default transport: React Native's XMLHttpRequest and FormData, without credentials. */
@@ -106,7 +107,9 @@ export function createXhrTransport(
     new Promise<FormUploadAnswer>((resolve, reject) => {
       const form = makeForm();
       for (const [name, value] of request.fields) form.append(name, value);
-      form.append('file', request.file);
+      const { file } = request;
+      if (file.blob !== undefined) form.append('file', file.blob, file.name);
+      else form.append('file', file);
 
       const xhr = makeXhr();
       xhr.open('POST', request.url);
@@ -210,7 +213,7 @@ const is2xx = (status: number) => status >= 200 && status <= 299;
 export function createUploader(deps: UploaderPorts): Uploader {
   const transport = deps.transport ?? createXhrTransport();
   const random = deps.random ?? Math.random;
-  const log = deps.log ?? ((line: string) => console.log(line));
+  const log = deps.log ?? logger.info;
 
   async function post(
     signature: UploadSignature,

@@ -1,6 +1,6 @@
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
 
-import type { CacheFileSystem } from '@/live/ports';
+import type { CacheFileSystem } from '@/net/ports/cacheFileSystem';
 
 import { fileSystem } from './fileSystem';
 

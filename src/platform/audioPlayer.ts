@@ -1,6 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import type { AudioPlayerFactory } from '@/live/ports';
+import type { AudioPlayerFactory } from '@/net/ports/audioPlayer';
 
 import { createPlayerAdapter, type ExpoPlayerLike, type PlayerProbe } from './audioPlayerAdapter';
 

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '@/live/ports';
+import type { AudioPlayer } from '@/net/ports/audioPlayer';
 
 /** What the adapter needs of one expo-audio player. */
 export interface ExpoPlayerLike {

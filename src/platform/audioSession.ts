@@ -1,5 +1,7 @@
 import { setAudioModeAsync } from 'expo-audio';
 
+import { logger } from '@/net/ports/logger';
+
 /**
  * Puts the device's audio session in the playback category: sound plays with
  * the ringer switched to silent and goes on while the app is in the background
@@ -17,7 +19,7 @@ export async function setPlaybackAudioCategory(): Promise<void> {
       shouldRouteThroughEarpiece: false,
     });
   } catch (error) {
-    console.warn(
+    logger.warn(
       `audio category not set: ${error instanceof Error ? error.message : String(error)}`,
     );
   }

@@ -1,14 +1,14 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { logger } from '@/net/ports/logger';
+
 /**
  * Keeps the screen on while `tag` holds it, and lets it sleep again. A device
  * or browser that refuses only leaves a trace; the broadcast goes on.
  */
 export function keepScreenAwake(tag: string): void {
   activateKeepAwakeAsync(tag).catch((error: unknown) => {
-    console.warn(
-      `screen not kept awake: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logger.warn(`screen not kept awake: ${error instanceof Error ? error.message : String(error)}`);
   });
 }
 

@@ -2,7 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { buildSettings } from '@/net/buildSettings';
+import { buildSettings } from '@/net/ports/buildSettings';
+import { logger } from '@/net/ports/logger';
 
 import { updateEvents } from './myNativeModuleEvents';
 import { createUpdateInstaller } from './myNativeModuleInstall';
@@ -75,5 +76,5 @@ export const MyNativeModule: UpdateInstallPort = createUpdateInstaller({
   storeLookupUrl: buildSettings.storeLookupUrl,
   fetchJson,
   openUrl: (url) => Linking.openURL(url),
-  log: (line) => console.log(line),
+  log: logger.info,
 });

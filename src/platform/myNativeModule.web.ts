@@ -1,3 +1,5 @@
+import { logger } from '@/net/ports/logger';
+
 import { updateEvents } from './myNativeModuleEvents';
 import type { UpdateInstallPort } from './myNativeModulePort';
 
@@ -6,7 +8,7 @@ export type { UpdateInstallPort } from './myNativeModulePort';
 /** The browser installs nothing and has no store page; the events are still delivered. */
 export const MyNativeModule: UpdateInstallPort = {
   download: () => {
-    console.warn('update download is not available in the browser');
+    logger.warn('update download is not available in the browser');
   },
   addListener: (event, listener) => updateEvents.addListener(event, listener),
   requestPermissions: async () => true,

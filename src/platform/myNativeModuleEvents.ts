@@ -1,3 +1,5 @@
+import { logger } from '@/net/ports/logger';
+
 import type { UpdateEventName } from './myNativeModuleRules';
 
 export type UpdateEventListener = (value: string) => void;
@@ -32,9 +34,7 @@ export class UpdateEventEmitter {
       try {
         listener(value);
       } catch (error) {
-        console.error(
-          `${event} listener failed: ${error instanceof Error ? error.message : error}`,
-        );
+        logger.error(`${event} listener failed: ${error instanceof Error ? error.message : error}`);
       }
     }
   }

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-import type { NetworkSpeedSource } from '@/live/ports';
+import type { NetworkSpeedSource } from '@/net/ports/networkSpeed';
 
 /** The app's own speed meter, where a build carries it: `start`/`stop`, and "networkSpeed" events. */
 interface SpeedMeter {

@@ -1,4 +1,4 @@
-import type { NetworkSpeedSource } from '@/live/ports';
+import type { NetworkSpeedSource } from '@/net/ports/networkSpeed';
 
 /** The browser reports no download speed. */
 export const networkSpeed: NetworkSpeedSource = {

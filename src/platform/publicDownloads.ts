@@ -45,14 +45,16 @@ export const publicDownloads: PublicDownloadsPort = {
     tempCounter += 1;
     const tempPath = `${util.fs.dirs.CacheDir}/audio-download-${Date.now()}-${tempCounter}.part`;
     const task = util.config({ path: tempPath, overwrite: true }).fetch('GET', url);
-    task.progress({ interval: 250 }, (written, total) =>
+    // Registers the listener and hands back the task itself, whose end is read below.
+    void task.progress({ interval: 250 }, (written, total) =>
       onProgress(Number(written), Number(total)),
     );
     return {
       tempPath,
       promise: task.then((response) => ({ status: Number(response.info().status) })),
       cancel: () => {
-        task.cancel();
+        // Returns nothing at run time; the task itself rejects, and its reader handles that.
+        void task.cancel();
       },
     };
   },

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp, rootNames } from '@/app/testing/renderApp';
-import { navigationRef } from '@/app/navigationRef';
 import type { Envelope } from '@/net/records';
 import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 // The broadcast itself is another screen's business here.
 jest.mock('@/live/LiveSessionScreen', () => ({

@@ -15,10 +15,10 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
 import { LivePlatform, type LivePlatformCode } from '@/net/records/codes';
 import { useApi } from '@/ui/ApiProvider';
 import { BackdropSheet } from '@/ui/BackdropSheet';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, gradients, radii } from '@/ui/theme';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigationRef } from '@/app/navigationRef';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
 import type { createFakeClipboard } from '@/platform/testing/fakeClipboard';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('@/live/LiveSessionScreen', () => ({

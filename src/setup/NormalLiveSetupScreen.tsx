@@ -13,7 +13,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
 import { PlayOrder, type PlayOrderCode } from '@/net/records/codes';
 import { isOn, sameId } from '@/net/records/readers';
 import { clipboard } from '@/platform/clipboard';
@@ -23,6 +22,7 @@ import { Button } from '@/ui/Button';
 import { commonStyles } from '@/ui/commonStyles';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { LabelledSwitch } from '@/ui/LabelledSwitch';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SpinnerBox } from '@/ui/SpinnerBox';
 import { colors, fontSizes, pill, radii } from '@/ui/theme';

@@ -2,9 +2,9 @@
  * The live tab's rules: which platform buttons open the room-type sheet, which
  * cards the sheet holds for each platform, and which route each card opens.
  */
-import type { RootStackParamList } from '@/app/routeParams';
 import { LivePlatform, type LivePlatformCode } from '@/net/records/codes';
 import { isEmptyId } from '@/net/records/readers';
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
 
 /** A route with its parameters, ready for `navigate`. */
 export type RouteTarget = {

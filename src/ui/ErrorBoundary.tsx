@@ -1,5 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/net/ports/logger';
+
 import { colors, fontSizes, radii } from './theme';
 
 export const FAILED_TEXT = '加载出错了';
@@ -50,7 +53,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`${this.props.name} failed to draw: ${describe(error)}${stackOf(info)}`);
+    logger.error(`${this.props.name} failed to draw: ${describe(error)}${stackOf(info)}`);
   }
 
   private retry = () => {

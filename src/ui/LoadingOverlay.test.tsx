@@ -79,7 +79,9 @@ describe('LoadingOverlay', () => {
     render(<LoadingOverlay />);
     act(() => LoadingOverlay.show());
     const modal = screen.UNSAFE_getByProps({ visible: true });
-    act(() => modal.props.onRequestClose());
+    act(() => {
+      modal.props.onRequestClose();
+    });
     expect(overlayText()).toBe('加载中');
   });
 });

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 
-import { HOST_LAYER, toastLayers } from './toastLayers';
+import { HOST_LAYER, showToast, toastLayers } from './toastLayers';
 import { ToastLayer } from './ToastLayer';
 import { ToastQueue } from './toastQueue';
 
@@ -19,6 +19,4 @@ export function ToastHost() {
 }
 
 /** Shows `text` as a toast unless the same text is showing now; does nothing before the host is built. */
-ToastHost.show = (text: string): void => {
-  toastLayers.getSnapshot().queue?.show(text);
-};
+ToastHost.show = (text: string): void => showToast(text);

@@ -1,5 +1,6 @@
-import { isRefused } from '@/net/ServerError';
+import { logger } from '@/net/ports/logger';
 import { Store } from '@/net/ports/store';
+import { isRefused } from '@/net/ServerError';
 
 /**
  * One check of a form's values: the text to show when the values fail it,
@@ -86,7 +87,7 @@ export class FormSubmission<V> {
       return 'sent';
     } catch (error) {
       if (error instanceof Error && !isRefused(error)) {
-        console.warn(`form submit failed: ${error.message}`);
+        logger.warn(`form submit failed: ${error.message}`);
       }
       return 'failed';
     } finally {

@@ -1,3 +1,4 @@
+import { logger } from '@/net/ports/logger';
 import { Store } from '@/net/ports/store';
 
 export const DEFAULT_LOADING_TEXT = '加载中';
@@ -9,7 +10,7 @@ export type LoadingOverlayState = {
 
 /** The state of the app-wide loading overlay. */
 export class LoadingOverlayStore extends Store<LoadingOverlayState> {
-  constructor(private readonly log: (text: string) => void = (text) => console.log(text)) {
+  constructor(private readonly log: (text: string) => void = logger.info) {
     super({ loadIng: false, text: DEFAULT_LOADING_TEXT });
   }
 

@@ -11,6 +11,16 @@ function pagedServer() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A list of three pages whose first page, row `a`, is in. */
+async function withFirstPage() {
+  const server = pagedServer();
+  const list = new PagedList({ load: server.load });
+  list.refresh();
+  server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
+  await flush();
+  return { server, list };
+}
+
 describe('PagedList', () => {
   it('appends page after page and asks for nothing past the last page', async () => {
     const server = pagedServer();
@@ -36,11 +46,7 @@ describe('PagedList', () => {
   });
 
   it('replaces the rows on refresh and drops an answer that a refresh overtook', async () => {
-    const server = pagedServer();
-    const list = new PagedList({ load: server.load });
-    list.refresh();
-    server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
-    await flush();
+    const { server, list } = await withFirstPage();
     list.loadMore(); // page 2 asked …
     list.refresh(); // … and overtaken
     server.asked[2].resolve({ rows: ['fresh'], lastPage: 1 });
@@ -51,11 +57,7 @@ describe('PagedList', () => {
   });
 
   it('does not ask again for a page that failed, and moves on to the next one', async () => {
-    const server = pagedServer();
-    const list = new PagedList({ load: server.load });
-    list.refresh();
-    server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
-    await flush();
+    const { server, list } = await withFirstPage();
     list.loadMore();
     server.asked[1].reject(new Error('offline'));
     await flush();
@@ -118,11 +120,7 @@ describe('PagedList after stop', () => {
   });
 
   it('is not left loading when a refresh had overtaken a next page', async () => {
-    const server = pagedServer();
-    const list = new PagedList({ load: server.load });
-    list.refresh();
-    server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
-    await flush();
+    const { list } = await withFirstPage();
     list.loadMore();
     list.refresh();
     list.stop();

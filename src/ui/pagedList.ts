@@ -3,6 +3,8 @@
  * and replaces the rows; the next page appends its rows after the loaded ones;
  * nothing is asked for past the answer's `last_page`; at most one request is in
  * flight; an answer that arrives after a refresh or after `stop()` is dropped.
+ * Loaded rows may be edited in place, and the rest of the list loaded at once
+ * (a screen that must send the whole list).
  */
 import { Store } from '@/net/ports/store';
 
@@ -61,6 +63,8 @@ export class PagedList<T> extends Store<PagedListState<T>> {
   private generation = 0;
   /** The state before the requests in flight, taken back when `stop()` drops them. */
   private idle: PagedListState<T> | null = null;
+  /** Told once the list is no longer loading (an answer taken, a failure, a drop). */
+  private waiters: (() => void)[] = [];
 
   constructor(options: PagedListOptions<T>) {
     super(initialState<T>());
@@ -94,6 +98,57 @@ export class PagedList<T> extends Store<PagedListState<T>> {
     this.generation += 1;
     if (this.idle) this.setState(this.idle);
     this.idle = null;
+    this.wake();
+  }
+
+  /** Resolves once no request is in flight (at once when none is). */
+  whenIdle(): Promise<void> {
+    if (!this.getSnapshot().loading) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  /** Whether every page up to the last one has arrived since the last refresh, none missing. */
+  isComplete(): boolean {
+    const { loading, page, lastPage, pagesReceived } = this.getSnapshot();
+    return !loading && pagesReceived > 0 && pagesReceived === page && page >= lastPage;
+  }
+
+  /**
+   * Asks for every page not loaded yet, one after another, and resolves true
+   * once all have arrived; false when one failed, or a refresh or stop came in
+   * between (the rows are then not the whole list).
+   */
+  async loadRest(): Promise<boolean> {
+    await this.whenIdle();
+    const generation = this.generation;
+    for (;;) {
+      if (generation !== this.generation) return false;
+      if (this.isComplete()) return true;
+      const { page, pagesReceived } = this.getSnapshot();
+      if (pagesReceived !== page) return false;
+      this.loadMore();
+      if (!this.getSnapshot().loading) return this.isComplete();
+      await this.whenIdle();
+    }
+  }
+
+  /**
+   * Changes the loaded rows in place (a rename, a deletion, a new order) without
+   * asking the server; the page counter stays.
+   */
+  editRows(edit: (rows: readonly T[]) => readonly T[]): void {
+    const state = this.getSnapshot();
+    const rows = edit(state.rows);
+    if (rows === state.rows) return;
+    this.patch({ rows });
+    // A request in flight keeps its place: stop() goes back to the edited rows.
+    if (this.idle) this.idle = { ...this.idle, rows };
+  }
+
+  private wake(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private request(page: number, replace: boolean): void {
@@ -118,11 +173,13 @@ export class PagedList<T> extends Store<PagedListState<T>> {
           pagesReceived: (replace ? 0 : state.pagesReceived) + 1,
         });
         this.onPage?.(page, rows);
+        this.wake();
       },
       () => {
         if (generation !== this.generation) return;
         this.idle = null;
         this.patch({ loading: false, failed: true });
+        this.wake();
       },
     );
   }

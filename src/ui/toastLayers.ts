@@ -56,3 +56,11 @@ class ToastLayers extends Store<ToastLayersSnapshot> {
 }
 
 export const toastLayers = new ToastLayers();
+
+/**
+ * Shows `text` as a toast unless the same text is showing now; does nothing before the
+ * host is built. Plain modules call this; views may use `ToastHost.show`, the same call.
+ */
+export function showToast(text: string): void {
+  toastLayers.getSnapshot().queue?.show(text);
+}

@@ -4,9 +4,9 @@ import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationRoot } from '@/app/NavigationRoot';
-import { navigationRef } from '@/app/navigationRef';
 import type { Api } from '@/net/api';
 import { ApiProvider } from '@/ui/ApiProvider';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 /** A phone-sized frame without insets, for rendering navigators and screens. */
 export function PhoneFrame({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { buildSettings } from '@/net/buildSettings';
+import { buildSettings } from '@/net/ports/buildSettings';
 import { colors, fontSizes, radii } from '@/ui/theme';
 
 import type { ChannelsHandle } from '../bridgeHandles';

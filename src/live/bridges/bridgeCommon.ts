@@ -3,6 +3,7 @@
  * page addresses, the cookie store port and the base of the bridge models.
  */
 import type { Clock } from '@/net/ports/clock';
+import { logger } from '@/net/ports/logger';
 import { Store } from '@/net/ports/store';
 import type { CookieRecord } from '@/net/records';
 
@@ -177,7 +178,7 @@ export const COOKIE_WRITE_FAILED = '设置cookie失败！';
 
 /** A warning for the log: fixed texts only, never cookies, tokens or page messages. */
 export function logBridgeWarning(text: string): void {
-  console.warn(text);
+  logger.warn(text);
 }
 
 /**
@@ -259,10 +260,10 @@ export abstract class BridgeModel<State extends object> extends Store<State> {
 
   /**
    * Runs `fn` with the value of a later completion unless the instance has moved on by
-   * then; a failed completion does nothing.
+   * then; a failed completion does nothing. Nothing waits for it.
    */
-  protected whenDone<T>(done: Promise<T>, fn: (value: T) => void): Promise<void> {
-    return done.then(this.guard(fn), () => undefined);
+  protected whenDone<T>(done: Promise<T>, fn: (value: T) => void): void {
+    void done.then(this.guard(fn), () => undefined);
   }
 }
 

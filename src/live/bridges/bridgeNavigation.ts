@@ -1,5 +1,5 @@
-import { navigationRef } from '@/app/navigationRef';
 import type { LiveAccountType } from '@/net/records';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 /** The navigator a bridge's owner hands it, used to open the authorised accounts. */
 export interface BridgeNavigation {

@@ -34,3 +34,9 @@ export interface TotalPagedData<T> {
   data: T[];
   [extra: string]: unknown;
 }
+
+/** One page as a list takes it: its rows and the number of the last page (0: nothing). */
+export interface LoadedRows<T> {
+  rows: T[];
+  lastPage: number;
+}

@@ -24,6 +24,8 @@ export interface UploadFile {
   uri: string;
   name: string;
   type: string;
+  /** In a browser: the picked file itself (a browser form cannot post a file by its `uri`). */
+  blob?: Blob;
 }
 
 /** `getSign`: audio uploads are always signed with the prefix "mp3". */

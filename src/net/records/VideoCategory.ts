@@ -17,6 +17,8 @@ export interface VideoClip {
   /** Length in seconds (a number, or its text). */
   duration: number | string;
   video_url: string;
+  /** The folder's id. */
+  category_id?: Id;
   /** JSON text of a `SentenceSegment` list; may be empty. */
   video_info?: string | null;
   /** In room contexts: the clip's own product card, or nothing. */
@@ -42,8 +44,13 @@ export interface AiVoiceCategory extends VideoCategory {
 
 /** A background-music track. */
 export interface MusicClip {
+  /** Present in the music library's own lists. */
+  id?: Id;
   title: string;
   video_url: string;
+  /** Length in seconds (a number, or its text); in the music library's own lists. */
+  duration?: number | string;
+  category_id?: Id;
 }
 
 /** A background-music folder as `MusicList` lists it. */

@@ -1,19 +1,55 @@
 import type { ExpoPlayerLike, PlaybackStatusLike } from '../audioPlayerAdapter';
 
-/** An expo-audio player whose statuses the test sends. */
-export class FakeExpoPlayer implements ExpoPlayerLike {
-  playing = false;
+/**
+ * What both fake players share: the status listeners, the statuses sent to
+ * them, and a native side that is gone once released.
+ */
+abstract class FakePlayerBase {
   isLoaded = false;
+  released = false;
+  private listeners: ((status: PlaybackStatusLike) => void)[] = [];
+
+  addListener(_event: 'playbackStatusUpdate', listener: (status: PlaybackStatusLike) => void) {
+    this.listeners.push(listener);
+    return {
+      remove: () => {
+        this.listeners = this.listeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  get listening(): number {
+    return this.listeners.length;
+  }
+
+  protected report(status: PlaybackStatusLike): void {
+    if (status.isLoaded) this.isLoaded = true;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+
+  protected dropListeners(): void {
+    this.listeners = [];
+  }
+
+  /** A released player's native side is gone: calling it throws, as on a device. */
+  protected alive(): void {
+    if (this.released) throw new Error('the player has been released');
+  }
+}
+
+/** An expo-audio player whose statuses the test sends. */
+export class FakeExpoPlayer extends FakePlayerBase implements ExpoPlayerLike {
+  playing = false;
   currentTime = 0;
   volume = 1;
   removed = false;
-  released = false;
   readonly rates: [number, string | undefined][] = [];
   readonly seeks: number[] = [];
   seekFails = false;
-  private listeners: ((status: PlaybackStatusLike) => void)[] = [];
 
-  constructor(readonly uri: string) {}
+  constructor(readonly uri: string) {
+    super();
+  }
 
   play(): void {
     this.alive();
@@ -36,15 +72,6 @@ export class FakeExpoPlayer implements ExpoPlayerLike {
     this.rates.push([rate, quality]);
   }
 
-  addListener(_event: 'playbackStatusUpdate', listener: (status: PlaybackStatusLike) => void) {
-    this.listeners.push(listener);
-    return {
-      remove: () => {
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
-    };
-  }
-
   /** As on a device: the module forgets the player, which goes on playing. */
   remove(): void {
     this.alive();
@@ -57,19 +84,9 @@ export class FakeExpoPlayer implements ExpoPlayerLike {
     this.playing = false;
   }
 
-  /** A released player's native side is gone: calling it throws, as on a device. */
-  private alive(): void {
-    if (this.released) throw new Error('the player has been released');
-  }
-
   /** The test: the player reports a status. */
   emit(status: PlaybackStatusLike): void {
-    if (status.isLoaded) this.isLoaded = true;
-    for (const listener of [...this.listeners]) listener(status);
-  }
-
-  get listening(): number {
-    return this.listeners.length;
+    this.report(status);
   }
 }
 
@@ -117,10 +134,8 @@ export interface ClockedPlayerHooks {
  * An expo-audio player on a fake clock: it loads, plays, stalls and ends as
  * its script says, and reports statuses as a device does.
  */
-export class ClockedExpoPlayer implements ExpoPlayerLike {
-  isLoaded = false;
+export class ClockedExpoPlayer extends FakePlayerBase implements ExpoPlayerLike {
   volume = 1;
-  released = false;
   /** Play was asked and neither pause nor the end since. */
   private asked = false;
   private stalled = false;
@@ -130,7 +145,6 @@ export class ClockedExpoPlayer implements ExpoPlayerLike {
   private startedAt = 0;
   private timer: unknown = null;
   private sounding = false;
-  private listeners: ((status: PlaybackStatusLike) => void)[] = [];
 
   constructor(
     readonly uri: string,
@@ -138,13 +152,14 @@ export class ClockedExpoPlayer implements ExpoPlayerLike {
     private readonly script: FakeSourceScript,
     private readonly hooks: ClockedPlayerHooks,
   ) {
+    super();
     if (script.load !== 'never') {
       this.timer = clock.setTimeout(() => {
         this.timer = null;
-        if (script.load === 'ok') this.emit({ isLoaded: true });
+        if (script.load === 'ok') this.report({ isLoaded: true });
         else {
           this.broken = true;
-          this.emit({ isLoaded: false, error: 'Playback error (source not found)' });
+          this.report({ isLoaded: false, error: 'Playback error (source not found)' });
         }
       }, script.loadMs);
     }
@@ -197,15 +212,6 @@ export class ClockedExpoPlayer implements ExpoPlayerLike {
     this.alive();
   }
 
-  addListener(_event: 'playbackStatusUpdate', listener: (status: PlaybackStatusLike) => void) {
-    this.listeners.push(listener);
-    return {
-      remove: () => {
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
-    };
-  }
-
   remove(): void {
     this.alive();
   }
@@ -215,7 +221,7 @@ export class ClockedExpoPlayer implements ExpoPlayerLike {
     this.released = true;
     this.asked = false;
     this.clearTimer();
-    this.listeners = [];
+    this.dropListeners();
     this.update();
     this.hooks.onRelease(this);
   }
@@ -265,14 +271,14 @@ export class ClockedExpoPlayer implements ExpoPlayerLike {
     this.broken = true;
     this.asked = false;
     this.update();
-    this.emit({ isLoaded: true, error: 'Playback error (stream broken)' });
+    this.report({ isLoaded: true, error: 'Playback error (stream broken)' });
   }
 
   private end(): void {
     this.finished = true;
     this.asked = false;
     this.update();
-    this.emit({ isLoaded: true, didJustFinish: true });
+    this.report({ isLoaded: true, didJustFinish: true });
   }
 
   private clearTimer(): void {
@@ -285,15 +291,6 @@ export class ClockedExpoPlayer implements ExpoPlayerLike {
     if (now === this.sounding) return;
     this.sounding = now;
     this.hooks.onSounding(this, now);
-  }
-
-  private emit(status: PlaybackStatusLike): void {
-    if (status.isLoaded) this.isLoaded = true;
-    for (const listener of [...this.listeners]) listener(status);
-  }
-
-  private alive(): void {
-    if (this.released) throw new Error('the player has been released');
   }
 }
 

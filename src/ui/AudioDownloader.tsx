@@ -1,18 +1,19 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AudioDownloaderModel, type AudioDownloadRequest } from '@/net/audioDownloaderModel';
+import { progressText } from '@/net/audioDownloadRules';
+import { logger } from '@/net/ports/logger';
 import { publicDownloads } from '@/platform/publicDownloads';
-import { globalData } from '@/ui/globalData';
-import { AppModal } from '@/ui/AppModal';
-import { heldModalProps } from '@/ui/heldModal';
-import { SpinnerBox } from '@/ui/SpinnerBox';
-import { useStore } from '@/ui/useStore';
-import { colors } from '@/ui/theme';
 
-import { progressText } from './audioDownloadRules';
-import { AudioDownloaderModel, type AudioDownloadRequest } from './audioDownloaderModel';
+import { AppModal } from './AppModal';
+import { globalData } from './globalData';
+import { heldModalProps } from './heldModal';
+import { SpinnerBox } from './SpinnerBox';
+import { colors } from './theme';
+import { useStore } from './useStore';
 
-export type { AudioDownloadRequest } from './audioDownloaderModel';
+export type { AudioDownloadRequest } from '@/net/audioDownloaderModel';
 
 /** What a screen calls on its `AudioDownloader`. */
 export interface AudioDownloaderHandle {
@@ -37,7 +38,7 @@ export function AudioDownloader({ ref }: AudioDownloaderProps) {
         downloads: publicDownloads,
         now: Date.now,
         random: Math.random,
-        log: (message) => console.warn(message),
+        log: logger.warn,
       }),
   );
   useEffect(() => () => engine.stop(), [engine]);

@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 
 import type { RootRouteName, RootStackParamList } from './routeParams';
 
-/** The one navigation handle of the app, bound by NavigationRoot. */
+/** The one navigation handle of the app, bound by the app's NavigationRoot. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**

@@ -1,4 +1,4 @@
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 import { api } from '@/net/api';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ToastHost } from '@/ui/ToastHost';

@@ -1,0 +1,285 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
+import { AudioDownloader, type AudioDownloaderHandle } from '@/ui/AudioDownloader';
+import type { Id } from '@/net/records/Envelope';
+import { readPage, readVideoClip } from '@/net/records/libraryReaders';
+import { isEmptyId } from '@/net/records/readers';
+import type { VideoClip } from '@/net/records/VideoCategory';
+import { useApi } from '@/ui/ApiProvider';
+import { Button } from '@/ui/Button';
+import { commonStyles } from '@/ui/commonStyles';
+import { EmptyState } from '@/ui/EmptyState';
+import { isAndroid } from '@/ui/globalData';
+import { ActionSheet, type SheetAction } from '@/ui/kit/ActionSheet';
+import { BusyDialog } from '@/ui/kit/BusyDialog';
+import { ClipRow, CLIP_ROW_PITCH, durationText } from '@/ui/kit/ClipRow';
+import { pagingMemory } from '@/ui/kit/listScreenModel';
+import { PagedRows } from '@/ui/kit/PagedRows';
+import { RowDialogs } from '@/ui/kit/RowDialogs';
+import { useClipPreview } from '@/ui/kit/useClipPreview';
+import { useListScreen } from '@/ui/kit/useListScreen';
+import { useRowActions } from '@/ui/kit/useRowActions';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontSizes } from '@/ui/theme';
+import { ToastHost } from '@/ui/ToastHost';
+import { useStore } from '@/ui/useStore';
+
+import { autoScrollTo, dropTarget, floatingTop, type DragLayout } from './clipDragRules';
+import { ClipSortModel } from './clipSortModel';
+import { VoiceClipRow } from './components/VoiceClipRow';
+import { voiceImages } from './voiceImages';
+
+/** The list's page counter and refresh flag, kept for the screen kind across remounts. */
+const memory = pagingMemory();
+
+const idOf = (clip: VideoClip) => clip.id;
+const keyOf = (clip: VideoClip) => String(clip.id);
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The clips of one voice folder, in play order. */
+export function VoiceClipScreen() {
+  const api = useApi();
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'VoiceDetail'>>();
+  const folderId = useRef<Id>(route.params?.id ?? '');
+
+  // The folder comes from the route each time the screen gains focus with an id.
+  useFocusEffect(
+    useCallback(() => {
+      const id = route.params?.id;
+      if (!isEmptyId(id)) folderId.current = id as Id;
+    }, [route.params?.id]),
+  );
+
+  const { model: list, state } = useListScreen<VideoClip>({
+    memory,
+    idOf,
+    loadPage: async (page) =>
+      readPage(
+        await api.getVideoLibrary({ category_id: folderId.current, page, page_size: 20 }),
+        readVideoClip,
+      ),
+  });
+  const { preview, previewUrl } = useClipPreview();
+  const { actions, actionState } = useRowActions<VideoClip>({
+    titleOf: (clip) => clip.title,
+    rename: (clip, title) => api.updateAi({ id: clip.id, title, category_id: folderId.current }),
+    remove: (clip) => api.delVideoLibrary({ id: clip.id }),
+    renamed: (clip, title) => list.changeRow(clip.id, { title }),
+    removed: (clip) => list.removeRow(clip.id),
+  });
+  const [sort] = useState(
+    () =>
+      new ClipSortModel<VideoClip>({
+        list,
+        send: (rows) => api.videoLibrarySetSortList({ list: [...rows] }),
+        toast: { show: (text) => ToastHost.show(text) },
+      }),
+  );
+  useEffect(() => () => sort.stop(), [sort]);
+  const { sorting, busy } = useStore(sort);
+
+  const downloader = useRef<AudioDownloaderHandle>(null);
+
+  // Drag state: the list's place in the window, its scroll offset, the floating copy.
+  const listRef = useRef<FlatList<VideoClip>>(null);
+  const listBox = useRef<View>(null);
+  const layout = useRef<DragLayout>({ listTop: 0, listHeight: 0, pitch: CLIP_ROW_PITCH });
+  const scrollOffset = useRef(0);
+  const [floating, setFloating] = useState<{ clip: VideoClip; top: number } | null>(null);
+
+  const measureList = useCallback((event: LayoutChangeEvent) => {
+    layout.current.listHeight = event.nativeEvent.layout.height;
+    listBox.current?.measureInWindow((_x, y) => {
+      layout.current.listTop = y;
+    });
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  const onDragMove = useCallback(
+    (index: number, y: number) => {
+      const clip = list.getSnapshot().rows[index];
+      if (!clip) return;
+      const to = autoScrollTo(y, scrollOffset.current, layout.current);
+      if (to !== undefined) listRef.current?.scrollToOffset({ offset: to, animated: true });
+      setFloating({ clip, top: floatingTop(y, layout.current) });
+    },
+    [list],
+  );
+  const onDrop = useCallback(
+    (index: number, y: number) => {
+      setFloating(null);
+      sort.drop(index, dropTarget(y, scrollOffset.current, layout.current));
+    },
+    [sort],
+  );
+  const onPlay = useCallback((clip: VideoClip) => preview.toggle(clip.video_url), [preview]);
+  const onMore = useCallback((clip: VideoClip) => actions.openSheet(clip), [actions]);
+
+  const renderRow = useCallback(
+    (clip: VideoClip, index: number) => (
+      <VoiceClipRow
+        clip={clip}
+        index={index}
+        playing={previewUrl !== '' && clip.video_url === previewUrl}
+        sorting={sorting}
+        onPlay={onPlay}
+        onMore={onMore}
+        onDragMove={onDragMove}
+        onDrop={onDrop}
+      />
+    ),
+    [previewUrl, sorting, onPlay, onMore, onDragMove, onDrop],
+  );
+  const onEndReached = useCallback(() => {
+    if (!sort.getSnapshot().sorting) list.endReached();
+  }, [list, sort]);
+
+  const target = actionState.target;
+  const sheetActions: SheetAction[] = [
+    ...(isAndroid() && target
+      ? [
+          {
+            label: '下载',
+            onPress: () =>
+              downloader.current?.download({
+                url: target.video_url,
+                title: target.title,
+                onStartDownload: () => actions.closeSheet(),
+                onendDownload: () => ToastHost.show('下载完成'),
+                onDownloadErr: () => {},
+              }),
+          },
+        ]
+      : []),
+    { label: '重命名', onPress: () => actions.startRename() },
+    { label: '删除', onPress: () => actions.startDelete() },
+  ];
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <ScreenHeader
+          title="语音库"
+          onBack={() => navigation.navigate('Voice')}
+          backTestID="voice-clips-back"
+          right={
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={10}
+              onPress={() => (sorting ? sort.finish() : sort.start())}
+            >
+              <Text style={styles.sortLink}>{sorting ? '结束排序' : '排序'}</Text>
+            </Pressable>
+          }
+        />
+        <View style={commonStyles.hint}>
+          <Image source={voiceImages.tips} style={commonStyles.images} />
+          <View>
+            <Text style={commonStyles.text}>1、上传大小不超过100M，格式为mp3或wav的语音文件</Text>
+            <Text style={commonStyles.text}>2、数字越小，排序越靠前，在直播间优先播放</Text>
+          </View>
+        </View>
+        <View ref={listBox} style={styles.listArea} onLayout={measureList}>
+          <PagedRows
+            listRef={listRef}
+            rows={state.rows}
+            keyOf={keyOf}
+            renderRow={renderRow}
+            onEndReached={onEndReached}
+            showEmpty={state.showEmpty}
+            empty={<EmptyState text="暂无" style={styles.empty} />}
+            scrollEnabled={!sorting}
+            extraData={renderRow}
+            onScroll={onScroll}
+            contentContainerStyle={styles.list}
+            testID="clip-list"
+          />
+          {floating ? (
+            <View style={[styles.floating, { top: floating.top }]} pointerEvents="none">
+              <ClipRow
+                clip={floating.clip}
+                position={0}
+                title={floating.clip.title}
+                duration={durationText(floating.clip.duration)}
+                playing={floating.clip.video_url === previewUrl}
+                onPlay={onPlay}
+                onMore={onMore}
+                handle={<View />}
+              />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.bottomBar}>
+          <Button
+            title="上传"
+            size="wide"
+            style={styles.bottomButton}
+            onPress={() => navigation.navigate('UploadFiles', { categoryId: folderId.current })}
+          />
+          <Button
+            title="录制"
+            size="wide"
+            variant="outline"
+            style={styles.bottomButton}
+            onPress={() =>
+              navigation.navigate('Addtranscribe', {
+                categoryId: folderId.current,
+                navigatetype: 'VoiceDetail',
+              })
+            }
+          />
+        </View>
+        <ActionSheet
+          visible={actionState.sheetOpen}
+          actions={sheetActions}
+          onClose={() => actions.closeSheet()}
+        />
+        <RowDialogs
+          actions={actions}
+          renameTitle="重命名"
+          renamePlaceholder="请输入新的音频标题"
+          deleteText="确定删除该条音频吗？"
+        />
+        <BusyDialog visible={busy} text="请稍后..." />
+        <AudioDownloader ref={downloader} />
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { flex: 1, backgroundColor: colors.setupGround },
+  sortLink: { fontSize: fontSizes.medium, color: colors.primary },
+  listArea: { flex: 1 },
+  list: { paddingTop: 10, paddingBottom: 20 },
+  empty: { marginTop: 80 },
+  floating: { position: 'absolute', left: 0, right: 0, opacity: 0.9 },
+  bottomBar: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.whiteBar,
+  },
+  bottomButton: { flex: 1, marginHorizontal: 6 },
+});

@@ -1,0 +1,144 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/ui/navigation/routeParams';
+import { useApi } from '@/ui/ApiProvider';
+import { Button } from '@/ui/Button';
+import { BusyDialog } from '@/ui/kit/BusyDialog';
+import { UploadAddButton } from '@/ui/kit/UploadAddButton';
+import { useBatchUpload } from '@/ui/kit/useBatchUpload';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontSizes, radii } from '@/ui/theme';
+import { ToastHost } from '@/ui/ToastHost';
+import { useStore } from '@/ui/useStore';
+
+import { VoiceUploadModel } from './voiceUploadModel';
+
+const TOOLTIP_LINES = [
+  '系统根据AI语音的气口进行智能断句，智能回复完毕后，会接着完整读取当前断开的AI语音的一整句。',
+  '例如：欢迎新进直播间的宝子们',
+  'AI语音读到“欢迎新进直”时断开并进行智能回复，回复完毕后，会重新读取这一句“欢迎新进直播间的宝子们”',
+];
+
+/** Adds audio files to a voice folder: several per pick, uploaded at once, created with one request. */
+export function VoiceUploadScreen() {
+  const api = useApi();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'UploadFiles'>>();
+  const categoryId = route.params?.categoryId ?? '';
+  const [uploading, uploads] = useBatchUpload();
+  const [model] = useState(
+    () => new VoiceUploadModel({ api, uploads, toast: (text) => ToastHost.show(text) }),
+  );
+  const { entries, sentenceBreak, submitting } = useStore(model);
+  const [tooltip, setTooltip] = useState(false);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader
+        title="上传文件"
+        onBack={() => navigation.navigate('VoiceDetail', { id: categoryId })}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.box}>
+        <View style={styles.labelRow}>
+          <Text style={styles.label}>上传音频</Text>
+          {entries.length > 0 ? (
+            <View style={styles.breakRow}>
+              <Text style={styles.breakText}>生成语音智能断句:</Text>
+              <Switch
+                value={sentenceBreak}
+                onValueChange={(on) => model.setSentenceBreak(on)}
+                trackColor={{ true: colors.primaryLight, false: colors.off }}
+                thumbColor={colors.white}
+                testID="sentence-break"
+              />
+              <Text style={styles.breakText}>生成</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="智能断句说明"
+                hitSlop={8}
+                onPress={() => setTooltip((open) => !open)}
+                testID="sentence-break-info"
+              >
+                <AntDesign name="info-circle" size={16} color={colors.textFaint} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+        {tooltip && entries.length > 0 ? (
+          <Pressable style={styles.tooltip} onPress={() => setTooltip(false)}>
+            {TOOLTIP_LINES.map((line) => (
+              <Text key={line} style={styles.tooltipText}>
+                {line}
+              </Text>
+            ))}
+          </Pressable>
+        ) : null}
+        <Text style={styles.note}>说明：</Text>
+        <Text style={styles.note}>1、支持批量上传，单次上传最多20个文件;</Text>
+        <Text style={styles.note}>2、单个音频文件大小不超过100M，格式为mp3或wav</Text>
+        <UploadAddButton onPress={() => void model.add()} testID="upload-add" />
+        {entries.map((entry, index) => (
+          <View key={`${entry.file_url}-${index}`} style={styles.entry} testID="upload-entry">
+            <Text style={styles.entryName} numberOfLines={1} testID="upload-entry-name">
+              {entry.name}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`移除${entry.name}`}
+              hitSlop={8}
+              onPress={() => model.remove(index)}
+            >
+              <AntDesign name="close" size={16} color={colors.textFaint} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button
+          title="提交"
+          disabled={entries.length === 0}
+          onPress={() => void model.submit(categoryId, () => navigation.goBack())}
+        />
+      </View>
+      <BusyDialog visible={uploading.busy || submitting} text="上传中" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.setupGround },
+  scroll: { flex: 1 },
+  box: {
+    margin: 16,
+    padding: 16,
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: fontSizes.medium, color: colors.text, fontWeight: '500' },
+  breakRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  breakText: { fontSize: fontSizes.small, color: colors.textMuted },
+  tooltip: {
+    marginTop: 8,
+    padding: 10,
+    borderRadius: radii.card,
+    backgroundColor: colors.textSoft,
+  },
+  tooltipText: { fontSize: fontSizes.small, color: colors.white, lineHeight: 18 },
+  note: { marginTop: 6, fontSize: fontSizes.small, color: colors.textFaint },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  entryName: { flex: 1, marginRight: 10, fontSize: fontSizes.body, color: colors.text },
+  bottom: { padding: 16, backgroundColor: colors.white },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '../Button';
+import { requireText } from '../formModel';
+import { ScreenHeader } from '../ScreenHeader';
+import { colors, fontSizes, radii } from '../theme';
+import { ToastHost } from '../ToastHost';
+import { useFormModel } from '../useFormModel';
+
+import { BusyDialog } from './BusyDialog';
+
+interface FolderName {
+  name: string;
+}
+
+const checks = [requireText<FolderName, 'name'>('name', '请输入库名')];
+
+export interface AddFolderProps {
+  /** Creates the folder with the name as typed (not trimmed). */
+  create(title: string): Promise<unknown>;
+  onBack(): void;
+  backTestID?: string;
+  /** The folder was made: the screen goes back. */
+  onCreated(): void;
+}
+
+/** A library's "添加库" screen: one name field and "确定"; one request in flight. */
+export function AddFolderView({ create, onBack, backTestID, onCreated }: AddFolderProps) {
+  const [{ values, submitting }, form] = useFormModel<FolderName>({ name: '' }, { checks });
+  const submit = () =>
+    void form.submit(async ({ name }) => {
+      await create(name);
+      onCreated();
+      ToastHost.show('添加成功');
+    });
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="添加库" onBack={onBack} backTestID={backTestID} />
+      <View style={styles.row}>
+        <Text style={styles.label}>库名</Text>
+        <TextInput
+          value={values.name}
+          onChangeText={(text) => form.set('name', text)}
+          placeholder="请输入库名"
+          placeholderTextColor={colors.placeholder}
+          style={styles.input}
+          testID="folder-name"
+        />
+      </View>
+      <Button title="确定" onPress={submit} style={styles.button} />
+      <BusyDialog visible={submitting} text="请稍后!" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.setupGround },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    paddingHorizontal: 16,
+    height: 52,
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+  },
+  label: { width: 56, fontSize: fontSizes.medium, color: colors.text },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  button: { marginHorizontal: 16, marginTop: 24 },
+});
