@@ -6,16 +6,10 @@ import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 
-// The broadcast itself is another screen's business here.
-jest.mock('@/live/LiveSessionScreen', () => ({
-  LiveSessionScreen: require('@/app/PlaceholderScreen').PlaceholderScreen,
-}));
-// Icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('@/live/LiveSessionScreen', () =>
+  require('@/app/testing/screenMocks').placeholderLiveSession(),
+);
+jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),

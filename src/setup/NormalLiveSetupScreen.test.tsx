@@ -8,14 +8,10 @@ import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { ToastHost } from '@/ui/ToastHost';
 
-jest.mock('@/live/LiveSessionScreen', () => ({
-  LiveSessionScreen: require('@/app/PlaceholderScreen').PlaceholderScreen,
-}));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('@/live/LiveSessionScreen', () =>
+  require('@/app/testing/screenMocks').placeholderLiveSession(),
+);
+jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),

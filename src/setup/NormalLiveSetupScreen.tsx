@@ -8,7 +8,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -17,18 +16,16 @@ import { PlayOrder, type PlayOrderCode } from '@/net/records/codes';
 import { isOn, sameId } from '@/net/records/readers';
 import { clipboard } from '@/platform/clipboard';
 import { useApi } from '@/ui/ApiProvider';
-import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { commonStyles } from '@/ui/commonStyles';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { LabelledSwitch } from '@/ui/LabelledSwitch';
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { SpinnerBox } from '@/ui/SpinnerBox';
-import { colors, fontSizes, pill, radii } from '@/ui/theme';
+import { colors, fontSizes, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
+import { BusyCover, ClipboardOfferDialog, RoomAddressSearch } from './components/RoomAddressSearch';
 import { MusicLibraryPicker } from './MusicLibraryPicker';
 import {
   INTERACTION_KINDS,
@@ -97,39 +94,12 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
 
       <View style={[styles.card, styles.roomCard]}>
         <CardHead picture={setupImages.labelRoom} />
-        <View style={styles.searchRow}>
-          <View style={styles.searchBox}>
-            <TextInput
-              value={state.address}
-              onChangeText={(text) => setup.setAddress(text)}
-              onFocus={() => setup.addressFocused()}
-              onBlur={() => setup.addressBlurred()}
-              placeholder="输入直播间地址"
-              placeholderTextColor={colors.placeholder}
-              style={styles.searchInput}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="addlive-address"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="清除"
-              hitSlop={8}
-              onPress={() => setup.clearAddress()}
-              testID="addlive-clear"
-            >
-              <Ionicons name="close-circle" size={18} color={colors.unticked} />
-            </Pressable>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setup.search()}
-            style={styles.searchButton}
-            testID="addlive-search"
-          >
-            <Text style={styles.searchButtonText}>搜索</Text>
-          </Pressable>
-        </View>
+        <RoomAddressSearch
+          controls={setup}
+          address={state.address}
+          testID="addlive"
+          style={styles.searchRow}
+        />
         <Text style={styles.roomTitle} testID="addlive-room-title">
           直播间名称：{state.foundRoom.live_room_title ?? ''}
         </Text>
@@ -294,25 +264,13 @@ export function NormalLiveSetupScreen({ navigation, route }: Props) {
         />
       ) : null}
 
-      <ConfirmDialog
+      <ClipboardOfferDialog
         visible={state.clipboardDialog}
-        dialogTitle="剪切板"
-        closeDialog={() => setup.closeClipboardDialog()}
-        confirmDialog={() => setup.pasteClipboard()}
-      >
-        <Text style={styles.dialogText}>是否把剪切板内容粘贴进搜索框？</Text>
-      </ConfirmDialog>
+        onClose={() => setup.closeClipboardDialog()}
+        onPaste={() => setup.pasteClipboard()}
+      />
 
-      <AppModal
-        visible={state.busy}
-        transparent
-        animationType="none"
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.busyCover}>
-          <SpinnerBox text={state.busyText} testID="addlive-busy" />
-        </View>
-      </AppModal>
+      <BusyCover visible={state.busy} text={state.busyText} testID="addlive-busy" />
     </View>
   );
 }
@@ -364,26 +322,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   cardLabel: { width: 88, height: 24 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    paddingHorizontal: 12,
-    borderRadius: pill(40),
-    backgroundColor: colors.searchGround,
-  },
-  searchInput: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
-  searchButton: {
-    marginLeft: 10,
-    height: 40,
-    paddingHorizontal: 18,
-    borderRadius: pill(40),
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  searchButtonText: { color: colors.white, fontSize: fontSizes.body },
+  searchRow: { marginTop: 12 },
   roomTitle: { marginTop: 12, fontSize: fontSizes.body, color: colors.textSoft },
   advice: { marginTop: 8, fontSize: fontSizes.caption, color: colors.warning },
   folder: {
@@ -421,11 +360,4 @@ const styles = StyleSheet.create({
   },
   addText: { color: colors.primary, fontSize: fontSizes.small },
   confirm: { marginTop: 24 },
-  dialogText: {
-    paddingHorizontal: 20,
-    fontSize: fontSizes.medium,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  busyCover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

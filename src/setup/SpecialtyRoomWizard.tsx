@@ -10,9 +10,7 @@ import type { CookieList } from '@/live/bridges/accountRecords';
 import { buildSettings } from '@/net/ports/buildSettings';
 import { isRecord } from '@/net/records/readers';
 import { useApi } from '@/ui/ApiProvider';
-import { AppModal } from '@/ui/AppModal';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { SpinnerBox } from '@/ui/SpinnerBox';
 import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
@@ -21,6 +19,7 @@ import { AdvancedConfigStep } from './components/AdvancedConfigStep';
 import { AiVoiceStep } from './components/AiVoiceStep';
 import { AuthoriseStep } from './components/AuthoriseStep';
 import { LiveLinkStep } from './components/LiveLinkStep';
+import { BusyCover } from './components/RoomAddressSearch';
 import { SmartReplyStep } from './components/SmartReplyStep';
 import { TextControlStep } from './components/TextControlStep';
 import { WizardStepBar } from './components/WizardStepBar';
@@ -166,16 +165,7 @@ export function SpecialtyRoomWizard({ navigation, route }: Props) {
       <View style={styles.stepArea} key={state.step}>
         {content}
       </View>
-      <AppModal
-        visible={state.busy}
-        transparent
-        animationType="none"
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.busyCover}>
-          <SpinnerBox text={state.busyText} testID="wizard-busy" />
-        </View>
-      </AppModal>
+      <BusyCover visible={state.busy} text={state.busyText} testID="wizard-busy" />
     </View>
   );
 }
@@ -183,5 +173,4 @@ export function SpecialtyRoomWizard({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.setupGround },
   stepArea: { flex: 1 },
-  busyCover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

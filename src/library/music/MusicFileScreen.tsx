@@ -1,24 +1,22 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
-import type { Id } from '@/net/records/Envelope';
 import { readMusicClip, readPage } from '@/net/records/libraryReaders';
-import { isEmptyId } from '@/net/records/readers';
 import type { MusicClip } from '@/net/records/VideoCategory';
 import { useApi } from '@/ui/ApiProvider';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
-import { ActionSheet } from '@/ui/kit/ActionSheet';
 import { ClipRow, durationText } from '@/ui/kit/ClipRow';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
 import { PagedRows } from '@/ui/kit/PagedRows';
-import { RowDialogs } from '@/ui/kit/RowDialogs';
+import { RowMenus } from '@/ui/kit/RowDialogs';
 import { useClipPreview } from '@/ui/kit/useClipPreview';
 import { useListScreen } from '@/ui/kit/useListScreen';
+import { useRouteFolderId } from '@/ui/kit/useRouteFolderId';
 import { useRowActions } from '@/ui/kit/useRowActions';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
@@ -34,14 +32,7 @@ export function MusicFileScreen() {
   const api = useApi();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'MusicDetail'>>();
-  const folderId = useRef<Id>(route.params?.id ?? '');
-
-  useFocusEffect(
-    useCallback(() => {
-      const id = route.params?.id;
-      if (!isEmptyId(id)) folderId.current = id as Id;
-    }, [route.params?.id]),
-  );
+  const folderId = useRouteFolderId(route.params?.id);
 
   const { model: list, state } = useListScreen<MusicClip>({
     memory,
@@ -53,7 +44,7 @@ export function MusicFileScreen() {
       ),
   });
   const { preview, previewUrl } = useClipPreview();
-  const { actions, actionState } = useRowActions<MusicClip>({
+  const { actions } = useRowActions<MusicClip>({
     titleOf: (clip) => clip.title,
     rename: (clip, title) =>
       api.MusicLibraryUpdate({ id: idOf(clip), title, category_id: folderId.current }),
@@ -105,16 +96,12 @@ export function MusicFileScreen() {
           onPress={() => navigation.navigate('UploadMusic', { categoryId: folderId.current })}
         />
       </View>
-      <ActionSheet
-        visible={actionState.sheetOpen}
-        actions={[
+      <RowMenus
+        actions={actions}
+        sheetActions={[
           { label: '重命名', onPress: () => actions.startRename() },
           { label: '删除', onPress: () => actions.startDelete() },
         ]}
-        onClose={() => actions.closeSheet()}
-      />
-      <RowDialogs
-        actions={actions}
         renameTitle="重命名"
         renamePlaceholder="请输入新的音频标题"
         deleteText="确定删除该条音频吗？"

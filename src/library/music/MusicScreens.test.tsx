@@ -1,37 +1,23 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/ui/navigation/navigationRef';
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
+import { navigate, press } from '@/library/testing/screenSteps';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
-jest.mock('@/platform/audioPlayer', () => {
-  const { FakeAudio } = require('@/live/testing/fakeAudio');
-  const audio = new FakeAudio({ autoLoad: () => 'ok' });
-  return { createClipPlayer: audio.createPlayer, audio };
-});
+jest.mock('@/platform/audioPlayer', () =>
+  require('@/library/testing/clipPlayerMock').fakeClipPlayers(),
+);
 
 const secure = mockedSecureStore();
 const toast = ToastHost.show as jest.Mock;
 let fake: FakeApi;
-
-const navigate = (name: string, params?: object) =>
-  act(async () => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
-
-async function press(target: ReturnType<typeof screen.getByText>) {
-  fireEvent.press(target);
-  await flush();
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

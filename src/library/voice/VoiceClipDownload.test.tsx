@@ -1,17 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/ui/navigation/navigationRef';
 import { flush, renderApp } from '@/app/testing/renderApp';
+import { navigate } from '@/library/testing/screenSteps';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
 import type { FakePublicDownloads } from '@/platform/testing/fakePublicDownloads';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/globalData', () => ({
   globalData: {
     system: { OS: 'android' },
@@ -47,9 +43,7 @@ it('downloads a clip from its sheet on Android and says when it is done', async 
     }),
   }));
   await renderApp({ api: fake.api });
-  await act(async () =>
-    (navigationRef.navigate as (n: string, p?: object) => void)('VoiceDetail', { id: 7 }),
-  );
+  await navigate('VoiceDetail', { id: 7 });
   await flush();
   fireEvent.press(screen.getByTestId('clip-more-1'));
   await flush();

@@ -4,25 +4,20 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
+import { navigate, press } from '@/library/testing/screenSteps';
 import type { FakeAudio } from '@/live/testing/fakeAudio';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
-jest.mock('@/platform/audioPlayer', () => {
-  const { FakeAudio } = require('@/live/testing/fakeAudio');
-  const audio = new FakeAudio({ autoLoad: () => 'ok' });
-  return { createClipPlayer: audio.createPlayer, audio };
-});
+jest.mock('@/platform/audioPlayer', () =>
+  require('@/library/testing/clipPlayerMock').fakeClipPlayers(),
+);
 
 const audio = (jest.requireMock('@/platform/audioPlayer') as { audio: FakeAudio }).audio;
 const secure = mockedSecureStore();
@@ -42,15 +37,8 @@ const clips = (from: number, to: number) =>
 async function open(params: object = { id: 7 }, { strict = false } = {}) {
   await renderApp({ api: fake.api, strict });
   fake.respond('getListVideoCategory', () => ({ ok: ok({ data: [], last_page: 1 }) }));
-  await act(async () => (navigationRef.navigate as (name: string) => void)('Voice'));
-  await act(async () =>
-    (navigationRef.navigate as (name: string, p?: object) => void)('VoiceDetail', params),
-  );
-  await flush();
-}
-
-async function press(target: ReturnType<typeof screen.getByText>) {
-  fireEvent.press(target);
+  await navigate('Voice');
+  await navigate('VoiceDetail', params);
   await flush();
 }
 

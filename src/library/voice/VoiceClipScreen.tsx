@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,23 +17,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { AudioDownloader, type AudioDownloaderHandle } from '@/ui/AudioDownloader';
-import type { Id } from '@/net/records/Envelope';
 import { readPage, readVideoClip } from '@/net/records/libraryReaders';
-import { isEmptyId } from '@/net/records/readers';
 import type { VideoClip } from '@/net/records/VideoCategory';
 import { useApi } from '@/ui/ApiProvider';
 import { Button } from '@/ui/Button';
 import { commonStyles } from '@/ui/commonStyles';
 import { EmptyState } from '@/ui/EmptyState';
 import { isAndroid } from '@/ui/globalData';
-import { ActionSheet, type SheetAction } from '@/ui/kit/ActionSheet';
+import type { SheetAction } from '@/ui/kit/ActionSheet';
 import { BusyDialog } from '@/ui/kit/BusyDialog';
 import { ClipRow, CLIP_ROW_PITCH, durationText } from '@/ui/kit/ClipRow';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
 import { PagedRows } from '@/ui/kit/PagedRows';
-import { RowDialogs } from '@/ui/kit/RowDialogs';
+import { RowMenus } from '@/ui/kit/RowDialogs';
 import { useClipPreview } from '@/ui/kit/useClipPreview';
 import { useListScreen } from '@/ui/kit/useListScreen';
+import { useRouteFolderId } from '@/ui/kit/useRouteFolderId';
 import { useRowActions } from '@/ui/kit/useRowActions';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes } from '@/ui/theme';
@@ -58,15 +57,7 @@ export function VoiceClipScreen() {
   const api = useApi();
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'VoiceDetail'>>();
-  const folderId = useRef<Id>(route.params?.id ?? '');
-
-  // The folder comes from the route each time the screen gains focus with an id.
-  useFocusEffect(
-    useCallback(() => {
-      const id = route.params?.id;
-      if (!isEmptyId(id)) folderId.current = id as Id;
-    }, [route.params?.id]),
-  );
+  const folderId = useRouteFolderId(route.params?.id);
 
   const { model: list, state } = useListScreen<VideoClip>({
     memory,
@@ -249,13 +240,9 @@ export function VoiceClipScreen() {
             }
           />
         </View>
-        <ActionSheet
-          visible={actionState.sheetOpen}
-          actions={sheetActions}
-          onClose={() => actions.closeSheet()}
-        />
-        <RowDialogs
+        <RowMenus
           actions={actions}
+          sheetActions={sheetActions}
           renameTitle="重命名"
           renamePlaceholder="请输入新的音频标题"
           deleteText="确定删除该条音频吗？"

@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/ui/navigation/navigationRef';
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
+import { navigate, press } from '@/library/testing/screenSteps';
 import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
@@ -33,12 +29,7 @@ const folders = (from: number, to: number) =>
 
 async function open(route: string) {
   await renderApp({ api: fake.api });
-  await act(async () => (navigationRef.navigate as (name: string) => void)(route));
-  await flush();
-}
-
-async function press(target: ReturnType<typeof screen.getByText>) {
-  fireEvent.press(target);
+  await navigate(route);
   await flush();
 }
 

@@ -41,7 +41,7 @@ export function readVideoCategory(row: Fields): VideoCategory {
 }
 
 /** A clip keeps every field the server gave (the sort request sends the rows back as given). */
-export function readVideoClip(row: Fields): VideoClip {
+function readClip(row: Fields) {
   return {
     ...row,
     id: asId(row.id) ?? '',
@@ -49,6 +49,10 @@ export function readVideoClip(row: Fields): VideoClip {
     duration: durationOf(row.duration),
     video_url: asText(row.video_url),
   };
+}
+
+export function readVideoClip(row: Fields): VideoClip {
+  return readClip(row);
 }
 
 export function readMusicCategory(row: Fields): MusicCategory {
@@ -56,11 +60,5 @@ export function readMusicCategory(row: Fields): MusicCategory {
 }
 
 export function readMusicClip(row: Fields): MusicClip {
-  return {
-    ...row,
-    id: asId(row.id) ?? '',
-    title: asText(row.title),
-    duration: durationOf(row.duration),
-    video_url: asText(row.video_url),
-  };
+  return readClip(row);
 }

@@ -111,8 +111,8 @@ export function TextControlStep(props: TextControlStepProps) {
               testID="wizard-text-folder"
             >
               <Pressable style={styles.folderHead} onPress={() => step.toggleFold(index)}>
-                <Text style={styles.badge}>{index + 1}</Text>
-                <Text style={styles.folderTitle}>{folder.title}</Text>
+                <Text style={wizardStyles.badge}>{index + 1}</Text>
+                <Text style={wizardStyles.folderTitle}>{folder.title}</Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="删除"
@@ -258,16 +258,6 @@ const styles = StyleSheet.create({
   },
   empty: { marginTop: 30 },
   folderHead: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    minWidth: 20,
-    marginRight: 8,
-    textAlign: 'center',
-    borderRadius: radii.round,
-    color: colors.white,
-    fontSize: fontSizes.caption,
-    backgroundColor: colors.primary,
-  },
-  folderTitle: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   fold: { marginLeft: 12 },
   sheetCover: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { paddingBottom: 24, backgroundColor: colors.white },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, LooseCode } from '@/net/records';
 import { sameId } from '@/net/records/readers';
 import { Button } from '@/ui/Button';
-import { colors, fontSizes, radii } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { wizardStyles } from './wizardStyles';
 
@@ -45,8 +45,8 @@ export function FolderRows({
     <View>
       {folders.map((folder, index) => (
         <View key={`${String(folder.id)}#${index}`} style={styles.folder} testID={testID}>
-          <Text style={styles.badge}>{index + 1}</Text>
-          <Text style={styles.folderTitle}>{folder.title ?? ''}</Text>
+          <Text style={wizardStyles.badge}>{index + 1}</Text>
+          <Text style={wizardStyles.folderTitle}>{folder.title ?? ''}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="删除"
@@ -129,14 +129,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.line,
     backgroundColor: colors.folderGround,
   },
-  badge: {
-    minWidth: 20,
-    marginRight: 8,
-    textAlign: 'center',
-    borderRadius: radii.round,
-    color: colors.white,
-    fontSize: fontSizes.caption,
-    backgroundColor: colors.primary,
-  },
-  folderTitle: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fontSizes, radii } from '@/ui/theme';
 
-/** The look the wizard's steps share: cards, rows, radio rows, the bottom bar. */
+/** The look the wizard's steps share: cards, rows, radio rows, the bottom bar, folder lines. */
 export const wizardStyles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingBottom: 24 },
   card: { marginTop: 12, padding: 14, borderRadius: radii.card, backgroundColor: colors.white },
@@ -30,4 +30,15 @@ export const wizardStyles = StyleSheet.create({
   },
   addText: { marginLeft: 2, color: colors.primary, fontSize: fontSizes.small },
   bottomBar: { padding: 12, backgroundColor: colors.white },
+  /** A chosen folder's position from 1 and its title. */
+  badge: {
+    minWidth: 20,
+    marginRight: 8,
+    textAlign: 'center',
+    borderRadius: radii.round,
+    color: colors.white,
+    fontSize: fontSizes.caption,
+    backgroundColor: colors.primary,
+  },
+  folderTitle: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

@@ -9,12 +9,12 @@ import { globalData } from '../globalData';
 import { ScreenHeader } from '../ScreenHeader';
 import { colors } from '../theme';
 
-import { ActionSheet, type SheetAction } from './ActionSheet';
+import type { SheetAction } from './ActionSheet';
 import { FolderCell } from './FolderCell';
 import { folderImages } from './folderImages';
 import type { PagingMemory } from './listScreenModel';
 import { PagedRows } from './PagedRows';
-import { RowDialogs } from './RowDialogs';
+import { RowMenus } from './RowDialogs';
 import { useListScreen } from './useListScreen';
 import { useRowActions } from './useRowActions';
 
@@ -125,13 +125,9 @@ export function FolderLibraryView<T extends { title: string }>(props: FolderLibr
           <Image source={folderImages.add} style={styles.add} />
         </Pressable>
       </View>
-      <ActionSheet
-        visible={actionState.sheetOpen}
-        actions={sheetActions}
-        onClose={() => actions.closeSheet()}
-      />
-      <RowDialogs
+      <RowMenus
         actions={actions}
+        sheetActions={sheetActions}
         renameTitle="修改标题"
         renamePlaceholder="请输入音频标题"
         deleteText={props.deleteText}

@@ -4,6 +4,7 @@ import { ConfirmDialog } from '../ConfirmDialog';
 import { colors, fontSizes, radii } from '../theme';
 import { useStore } from '../useStore';
 
+import { ActionSheet, type SheetAction } from './ActionSheet';
 import type { RowActionsModel } from './rowActionsModel';
 
 export interface RowDialogsProps<T> {
@@ -48,6 +49,25 @@ export function RowDialogs<T>({
       >
         <Text style={styles.text}>{deleteText}</Text>
       </ConfirmDialog>
+    </>
+  );
+}
+
+export interface RowMenusProps<T> extends RowDialogsProps<T> {
+  sheetActions: readonly SheetAction[];
+}
+
+/** A row's action sheet, open while its model says so, with the rename and delete dialogs. */
+export function RowMenus<T>({ sheetActions, ...dialogs }: RowMenusProps<T>) {
+  const { sheetOpen } = useStore(dialogs.actions);
+  return (
+    <>
+      <ActionSheet
+        visible={sheetOpen}
+        actions={sheetActions}
+        onClose={() => dialogs.actions.closeSheet()}
+      />
+      <RowDialogs {...dialogs} />
     </>
   );
 }
