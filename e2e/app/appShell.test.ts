@@ -64,3 +64,13 @@ test('a screen not built yet has the back arrow above the tabs, and none as a ta
   assert.deepEqual(await hook(page, 'rootRoutes'), ['Index']);
   await context.close();
 });
+
+test('the account tab\'s "贴片扫码" opens the live phone\'s connect page', async () => {
+  const { context, page } = await signedInPhone(app.browser, app.server);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await waitForRoute(page, 'Mine');
+  await page.getByTestId('mine-decor-entry').click();
+  await waitForRoute(page, 'DecorLiveLogin');
+  await page.getByText('直播端', { exact: true }).waitFor();
+  await context.close();
+});

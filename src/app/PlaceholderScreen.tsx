@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -6,6 +7,8 @@ import { colors, fontSizes } from '@/ui/theme';
 interface Props {
   route: { name: string; params?: object };
   navigation: { goBack(): void; getState(): { index: number } };
+  /** What the stand-in already offers, shown under its head. */
+  children?: ReactNode;
 }
 
 /**
@@ -13,7 +16,7 @@ interface Props {
  * parameters, with the back arrow wherever its stack holds a screen to go back
  * to (a tab's own screen has none).
  */
-export function PlaceholderScreen({ route, navigation }: Props) {
+export function PlaceholderScreen({ route, navigation, children }: Props) {
   const canGoBack = navigation.getState().index > 0;
   return (
     <View style={styles.frame} testID={`screen-${route.name}`}>
@@ -22,6 +25,7 @@ export function PlaceholderScreen({ route, navigation }: Props) {
         onBack={canGoBack ? () => navigation.goBack() : undefined}
         backTestID="placeholder-back"
       />
+      {children}
       <ScrollView contentContainerStyle={styles.body}>
         <Text selectable style={styles.params}>
           {route.params ? JSON.stringify(route.params, null, 2) : '{}'}

@@ -73,5 +73,10 @@ export const appTabRoutes: FeatureTabRoutes = {
       : () => require('./HomeScreen').HomeScreen,
   },
   PreviousLive: pending('往期直播'),
-  Mine: pending('我的'),
+  Mine: {
+    title: '我的',
+    load: onWeb
+      ? () => import('./MinePlaceholderScreen').then((m) => m.MinePlaceholderScreen)
+      : () => require('./MinePlaceholderScreen').MinePlaceholderScreen,
+  },
 };
