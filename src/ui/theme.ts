@@ -89,6 +89,18 @@ export const colors = {
   cover: 'rgba(0, 0, 0, 0.5)',
   /** A lightly dimmed page. */
   coverLight: 'rgba(0, 0, 0, 0.2)',
+  /** The page behind a bottom sheet of a setup step. */
+  coverSheet: 'rgba(0, 0, 0, 0.4)',
+  /** The camera picture around the scanner's frame. */
+  coverScanner: 'rgba(0, 0, 0, 0.3)',
+  /** The live phone's buttons over the playing scene. */
+  coverPlayer: 'rgba(0, 0, 0, 0.45)',
+  /** The page behind the video download window. */
+  coverPreload: 'rgba(0, 0, 0, 0.6)',
+  /** The line that sweeps the scanner's frame. */
+  scanLine: '#22E06B',
+  /** The shadow an action sheet casts upwards. */
+  sheetShadow: 'rgba(0, 0, 0, 0.1)',
   /** The ground of toasts and spinners. */
   toastGround: 'rgba(0, 0, 0, 0.7)',
   /** The ground of dark tips. */

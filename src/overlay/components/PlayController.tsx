@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.coverPlayer,
     alignItems: 'center',
     gap: 2,
   },

@@ -139,13 +139,13 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10, backgroundColor: colors.black },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.coverScanner,
     alignItems: 'center',
     justifyContent: 'center',
   },
   frame: { position: 'absolute', width: 260, height: 260 },
   box: { width: 260, height: 260, alignItems: 'center', overflow: 'hidden' },
-  line: { width: 250, height: 1, backgroundColor: '#22E06B' },
+  line: { width: 250, height: 1, backgroundColor: colors.scanLine },
   back: {
     position: 'absolute',
     left: 15,

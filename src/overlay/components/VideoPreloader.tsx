@@ -58,7 +58,7 @@ export function VideoPreloader({ model }: { model: VideoPreloaderModel }) {
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.coverPreload,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   empty: { marginTop: 30 },
   folderHead: { flexDirection: 'row', alignItems: 'center' },
   fold: { marginLeft: 12 },
-  sheetCover: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheetCover: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.coverSheet },
   sheet: { paddingBottom: 24, backgroundColor: colors.white },
   sheetHead: {
     flexDirection: 'row',

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.sheet,
     borderTopRightRadius: radii.sheet,
     paddingBottom: 20,
-    boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.1)',
+    boxShadow: `0 -2px 8px ${colors.sheetShadow}`,
   },
   row: {
     flexDirection: 'row',
