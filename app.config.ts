@@ -25,6 +25,7 @@ export const buildSettings = {
   manualPageUrl: setting('MANUAL_PAGE_URL', `${devServer}static/manual.html`),
   storeLookupUrl: setting('STORE_LOOKUP_URL', `${devServer}fake/lookup`),
   tutorialVideoUrl: setting('TUTORIAL_VIDEO_URL', `${devServer}static/tutorial.mp4`),
+  buildKind: setting('ZORVANE_BUILD_KIND', 'development'),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -54,6 +55,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-audio',
     'expo-video',
+    [
+      '@siteed/audio-studio',
+      {
+        enablePhoneStateHandling: false,
+        enableNotifications: false,
+        enableBackgroundAudio: false,
+        enableDeviceDetection: false,
+        iosConfig: { microphoneUsageDescription: '录制语音需要使用麦克风' },
+      },
+    ],
     [
       'expo-camera',
       {

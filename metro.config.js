@@ -28,4 +28,41 @@ function buildEnvironmentKey(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `build-${buildEnvironmentKey(__dirname)}`;
 
+/**
+ * In development (`npm start`) the web build's bridge frames must be of its own origin
+ * to be scripted: the dev server hands "/fake/..." (the stand-in's fake platform
+ * back-ends) on to the stand-in server named here.
+ */
+const fakePlatforms = process.env.ZORVANE_FAKE_PLATFORMS;
+if (fakePlatforms) {
+  const http = require('node:http');
+  const target = new URL(fakePlatforms);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (metroMiddleware, server) => {
+    const inner = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
+    return (req, res, next) => {
+      if (!req.url || !req.url.startsWith('/fake/')) return inner(req, res, next);
+      const forwarded = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          path: req.url,
+          method: req.method,
+          headers: { ...req.headers, host: target.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forwarded.on('error', () => {
+        res.statusCode = 502;
+        res.end();
+      });
+      req.pipe(forwarded);
+      return undefined;
+    };
+  };
+}
+
 module.exports = config;

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { LIBRARY_PAGE_SIZE, SEED_FOLDERS } from './library';
 import { SENTENCE_MS, sentenceSegments } from './operations/libraries';
-import { startDevServer, type DevServer } from './server';
+import { startDevServer } from './server';
 import { DEFAULT_SEED } from './state';
 import type { UploadSignature } from './storage';
-import { appHeaders, callOperation, logIn, multipartBody } from './testClient';
+import { appHeaders, callOperation, logIn, merchantSuite, uploadSigned } from './testClient';
 import { toneWav } from './wav';
 
 const demo = DEFAULT_SEED.merchant;
@@ -23,19 +23,10 @@ async function uploadFile(baseUrl: string, token: string, name: string, bytes: B
     appHeaders(token),
   );
   const signature = sign.envelope.data as UploadSignature;
-  const { body, contentType } = multipartBody([
-    { name: 'policy', value: signature.policy },
-    { name: 'OSSAccessKeyId', value: signature.accessid },
-    { name: 'signature', value: signature.signature },
-    { name: 'host', value: signature.host },
-    { name: 'callback', value: signature.callback },
-    { name: 'key', value: `${signature.dir}/${name}` },
-    { name: 'file', filename: name, type: 'audio/wav', bytes },
-  ]);
-  const response = await fetch(signature.host, {
-    method: 'POST',
-    headers: { 'Content-Type': contentType },
-    body: new Uint8Array(body),
+  const response = await uploadSigned(signature, `${signature.dir}/${name}`, {
+    filename: name,
+    type: 'audio/wav',
+    bytes,
   });
   assert.equal(response.status, 200);
   return ((await response.json()) as { data: { file_url: string; filename: string; etag: string } })
@@ -49,11 +40,9 @@ const entry = (
 ) => ({ ...uploaded, video_url: uploaded.file_url, title, name: `${title}.wav`, duration });
 
 describe('voice and music libraries of the stand-in server', () => {
-  let server: DevServer;
-  let token: string;
+  const suite = merchantSuite();
+  const { call } = suite;
 
-  const call = async (p: string, body?: unknown) =>
-    (await callOperation(server.url, p, body, appHeaders(token))).envelope;
   const clipsOf = async (categoryId: number, page = 1) =>
     (
       await call('shop/shop-video-library/getList', {
@@ -67,15 +56,6 @@ describe('voice and music libraries of the stand-in server', () => {
       .data as { id: number; title: string; num: number; sum: number; use_num: number }[];
     return all.find((folder) => folder.id === id);
   };
-
-  before(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = await logIn(server.url, demo.name, demo.password);
-  });
 
   it('keeps a voice folder from creation through upload, sort, rename and deletion', async () => {
     const created = await call('shop/shop-video-category/create', { title: '新话术' });
@@ -94,8 +74,8 @@ describe('voice and music libraries of the stand-in server', () => {
     const uploads = await Promise.all(
       names.map((name, i) =>
         uploadFile(
-          server.url,
-          token,
+          suite.server.url,
+          suite.token,
           `${name}.wav`,
           toneWav({ seconds: seconds[i], frequency: 440 }),
         ),
@@ -173,8 +153,8 @@ describe('voice and music libraries of the stand-in server', () => {
   it('writes sentences only with is_break 1 and, for a whole folder, on batchHandle', async () => {
     const folderId = (await call('shop/shop-video-category/create', { title: '断句' })).data.id;
     const uploaded = await uploadFile(
-      server.url,
-      token,
+      suite.server.url,
+      suite.token,
       'a.wav',
       toneWav({ seconds: 2.5, frequency: 300 }),
     );
@@ -204,8 +184,8 @@ describe('voice and music libraries of the stand-in server', () => {
   it('pages a folder by 20, and the pickers by 6 as before', async () => {
     const folderId = (await call('shop/shop-video-category/create', { title: '多' })).data.id;
     const uploaded = await uploadFile(
-      server.url,
-      token,
+      suite.server.url,
+      suite.token,
       'x.wav',
       toneWav({ seconds: 1, frequency: 500 }),
     );
@@ -229,8 +209,8 @@ describe('voice and music libraries of the stand-in server', () => {
   it('reorders only the places of the listed clips when the list is partial', async () => {
     const folderId = (await call('shop/shop-video-category/create', { title: '排序' })).data.id;
     const uploaded = await uploadFile(
-      server.url,
-      token,
+      suite.server.url,
+      suite.token,
       'x.wav',
       toneWav({ seconds: 1, frequency: 500 }),
     );
@@ -250,8 +230,8 @@ describe('voice and music libraries of the stand-in server', () => {
   it('refuses what it cannot keep, and changes nothing then', async () => {
     const folderId = (await call('shop/shop-video-category/create', { title: '拒绝' })).data.id;
     const uploaded = await uploadFile(
-      server.url,
-      token,
+      suite.server.url,
+      suite.token,
       'ok.wav',
       toneWav({ seconds: 1, frequency: 500 }),
     );
@@ -270,7 +250,7 @@ describe('voice and music libraries of the stand-in server', () => {
           is_break: 0,
           data: [
             entry(uploaded, 'ok', '1.00'),
-            entry({ ...uploaded, file_url: `${server.url}oss/mp3/none.wav` }, 'gone', '1.00'),
+            entry({ ...uploaded, file_url: `${suite.server.url}oss/mp3/none.wav` }, 'gone', '1.00'),
           ],
         },
         '音频文件不存在',
@@ -309,20 +289,20 @@ describe('voice and music libraries of the stand-in server', () => {
     }
     assert.equal((await clipsOf(folderId)).total, 0);
     // Another merchant cannot take this merchant's stored file.
-    const other = server.state.addUser({
+    const other = suite.server.state.addUser({
       name: 'other',
       phone: '13900000000',
       password: 'pw123456',
     });
-    const otherToken = server.state.openSession(other);
+    const otherToken = suite.server.state.openSession(other);
     const otherFolder = await callOperation(
-      server.url,
+      suite.server.url,
       'shop/shop-video-category/create',
       { title: '别人' },
       appHeaders(otherToken),
     );
     const stolen = await callOperation(
-      server.url,
+      suite.server.url,
       'shop/shop-video-library/createBatch',
       {
         category_id: otherFolder.envelope.data.id,
@@ -338,8 +318,8 @@ describe('voice and music libraries of the stand-in server', () => {
     const created = await call('shop/audio-category/create', { title: '新音乐' });
     const folderId = created.data.id as number;
     const uploaded = await uploadFile(
-      server.url,
-      token,
+      suite.server.url,
+      suite.token,
       'song.wav',
       toneWav({ seconds: 61.5, frequency: 200 }),
     );
@@ -398,7 +378,12 @@ describe('voice and music libraries of the stand-in server', () => {
     const folderId = (await call('shop/shop-video-category/create', { title: '直播用' })).data.id;
     const uploads = await Promise.all(
       ['x', 'y'].map((n) =>
-        uploadFile(server.url, token, `${n}.wav`, toneWav({ seconds: 1, frequency: 500 })),
+        uploadFile(
+          suite.server.url,
+          suite.token,
+          `${n}.wav`,
+          toneWav({ seconds: 1, frequency: 500 }),
+        ),
       ),
     );
     await call('shop/shop-video-library/createBatch', {
@@ -415,7 +400,7 @@ describe('voice and music libraries of the stand-in server', () => {
       audio_library: '',
     });
     assert.equal(room.code, 1);
-    const clips = server.state.rooms.rooms.get(room.data.room_id)?.voiceFolders[0].clips;
+    const clips = suite.server.state.rooms.rooms.get(room.data.room_id)?.voiceFolders[0].clips;
     assert.deepEqual(
       clips?.map((clip) => clip.title),
       ['y', 'x'],

@@ -5,7 +5,9 @@
  * chosen folders into a new room of the room store (./rooms.ts), and keeps the
  * request so that the room can be reopened later.
  */
+import type { LibrarySpecialReply } from './replyLibrary';
 import type { DevMusicTrack, DevReplyRule, DevVoiceClip, RoomStore } from './rooms';
+import { seedScriptFolders, type LibraryScriptFolder } from './scriptLibrary';
 
 export interface LibraryVoiceFolder {
   id: number;
@@ -27,10 +29,37 @@ export interface LibraryMusicFolder {
   tracks: DevMusicTrack[];
 }
 
+/** One text comment of a text folder, with its id. */
+export interface LibraryText {
+  id: number;
+  text: string;
+}
+
 export interface LibraryTextFolder {
   id: number;
   title: string;
+  /** The texts in the order the folder lists (and a room posts) them. */
   texts: string[];
+  /**
+   * The id of each text, beside `texts`; absent in folders written before texts
+   * had ids. Read and change the texts through `folderTexts`/`setFolderTexts`,
+   * which keep the two lists in step.
+   */
+  textIds?: number[];
+}
+
+/** The texts of a folder with their ids; a text without one gets its id now. */
+export function folderTexts(folder: LibraryTextFolder, store: LibraryStore): LibraryText[] {
+  const ids = folder.textIds ?? [];
+  const texts = folder.texts.map((text, index) => ({ id: ids[index] ?? store.nextId(), text }));
+  folder.textIds = texts.map((entry) => entry.id);
+  return texts;
+}
+
+/** Replaces a folder's texts (and their ids) in one go. */
+export function setFolderTexts(folder: LibraryTextFolder, texts: readonly LibraryText[]): void {
+  folder.texts = texts.map((entry) => entry.text);
+  folder.textIds = texts.map((entry) => entry.id);
 }
 
 /** A room created through the setup operations, as `getReopenRoom` gives it back. */
@@ -60,8 +89,12 @@ export interface CreatedRoomRecord {
 export interface MerchantLibrary {
   voice: LibraryVoiceFolder[];
   reply: LibraryReplyFolder[];
+  /** Default and interaction replies (absent in files written before they were kept). */
+  special?: LibrarySpecialReply[];
   music: LibraryMusicFolder[];
   text: LibraryTextFolder[];
+  /** Script folders with their scripts (absent in files written before they were kept). */
+  script?: LibraryScriptFolder[];
 }
 
 /** Folders per page of the folder lists when the call names no `page_size` (the pickers). */
@@ -122,6 +155,7 @@ export class LibraryStore {
     this.created.clear();
     for (const [userId, library] of snapshot.libraries) this.libraries.set(userId, library);
     for (const [roomId, record] of snapshot.created) this.created.set(roomId, record);
+    for (const library of this.libraries.values()) giveRuleIds(library);
     this.nextRoom = snapshot.nextRoom;
     this.nextRecord = snapshot.nextRecord;
     this.nextLibraryId = Math.max(
@@ -161,6 +195,36 @@ export class LibraryStore {
     return this.nextLibraryId++;
   }
 
+  /** A keyword rule of the merchant's reply folders by its id, with its folder. */
+  replyRule(
+    userId: number,
+    ruleId: number,
+  ): { folder: LibraryReplyFolder; rule: DevReplyRule } | undefined {
+    for (const folder of this.of(userId).reply) {
+      const rule = folder.rules.find((candidate) => candidate.id === ruleId);
+      if (rule) return { folder, rule };
+    }
+    return undefined;
+  }
+
+  /**
+   * Adds keywords to a rule (a comment word collected from a past broadcast):
+   * each word trimmed; blank words and words the rule already has are left out.
+   * Undefined when the merchant has no rule of that id.
+   */
+  addRuleKeywords(
+    userId: number,
+    ruleId: number,
+    words: readonly string[],
+  ): DevReplyRule | undefined {
+    const found = this.replyRule(userId, ruleId);
+    if (!found) return undefined;
+    for (const word of words.map((w) => w.trim())) {
+      if (word !== '' && !found.rule.keywords.includes(word)) found.rule.keywords.push(word);
+    }
+    return found.rule;
+  }
+
   /** The record of a created room by its record id. */
   recordById(userId: number, id: number): CreatedRoomRecord | undefined {
     for (const record of this.created.values()) {
@@ -175,8 +239,34 @@ function highestId(library: MerchantLibrary): number {
   const ids = [
     ...library.voice.flatMap((folder) => [folder.id, ...folder.clips.map((clip) => clip.id)]),
     ...library.music.flatMap((folder) => [folder.id, ...folder.tracks.map((t) => t.id ?? 0)]),
+    ...library.reply.flatMap((folder) => [
+      folder.id,
+      ...folder.rules.flatMap((rule) => [
+        rule.id ?? 0,
+        ...(rule.clips ?? []).map((clip) => clip.id),
+        ...(rule.texts ?? []).map((text) => text.id),
+      ]),
+    ]),
+    ...(library.special ?? []).flatMap((reply) => [reply.id, reply.clip?.id ?? 0]),
+    ...library.text.flatMap((folder) => [folder.id, ...(folder.textIds ?? [])]),
+    ...(library.script ?? []).flatMap((folder) => [
+      folder.id,
+      ...folder.scripts.map((script) => script.id),
+    ]),
   ];
   return Math.max(0, ...ids);
+}
+
+/**
+ * Rules written before rules had ids get the numbers of the seed's numbering
+ * (folder id × 100 + position), which stay clear of the ids merchants are given.
+ */
+function giveRuleIds(library: MerchantLibrary): void {
+  for (const folder of library.reply ?? []) {
+    folder.rules.forEach((rule, index) => {
+      if (typeof rule.id !== 'number') rule.id = folder.id * 100 + index + 1;
+    });
+  }
 }
 
 function seedLibrary(rooms: RoomStore): MerchantLibrary {
@@ -253,19 +343,31 @@ function seedLibrary(rooms: RoomStore): MerchantLibrary {
       use_num: 2,
       rules: [
         {
+          id: r.faq * 100 + 1,
           keywords: ['多少钱', '价格'],
           title: '价格回复',
           media: 'lib-reply-price',
           text_reply: '直播间下单立减二十元',
         },
-        { keywords: ['尺码', '多大'], title: '尺码回复', media: 'lib-reply-size' },
+        {
+          id: r.faq * 100 + 2,
+          keywords: ['尺码', '多大'],
+          title: '尺码回复',
+          media: 'lib-reply-size',
+        },
       ],
     },
     {
       id: r.shipping,
       title: '物流售后',
       use_num: 0,
-      rules: [{ keywords: ['发货', '包邮'], text_reply: '今天下单明天发货，全国包邮' }],
+      rules: [
+        {
+          id: r.shipping * 100 + 1,
+          keywords: ['发货', '包邮'],
+          text_reply: '今天下单明天发货，全国包邮',
+        },
+      ],
     },
     { id: r.noKeywords, title: '新建分类', use_num: 0, rules: [] },
   ];
@@ -288,10 +390,11 @@ function seedLibrary(rooms: RoomStore): MerchantLibrary {
       id: SEED_FOLDERS.text.greetings,
       title: '欢迎语',
       texts: ['欢迎新进直播间的朋友', '喜欢主播的点点关注'],
+      textIds: [8011, 8012],
     },
-    { id: 802, title: '促单话术', texts: ['库存不多了，抓紧下单'] },
-    { id: SEED_FOLDERS.text.empty, title: '空分类', texts: [] },
+    { id: 802, title: '促单话术', texts: ['库存不多了，抓紧下单'], textIds: [8021] },
+    { id: SEED_FOLDERS.text.empty, title: '空分类', texts: [], textIds: [] },
   ];
 
-  return { voice, reply, music, text };
+  return { voice, reply, music, text, script: seedScriptFolders() };
 }

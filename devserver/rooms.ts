@@ -42,12 +42,18 @@ export interface DevMusicTrack {
 
 /** A reply rule: a comment holding one of its keywords queues its reply. */
 export interface DevReplyRule {
+  /** The rule's id in the merchant's reply library. */
+  id?: number;
   keywords: string[];
   /** Title of the voice reply; none for a text-only reply. */
   title?: string;
   /** The generated clip of the voice reply; none for a text-only reply. */
   media?: string;
   text_reply?: string;
+  /** The voice replies of a rule kept in the reply library; one is picked each time (../replyLibrary.ts). */
+  clips?: { id: number; title: string; media?: string; file?: UploadedAudio }[];
+  /** The text replies of a rule kept in the reply library; one is picked each time. */
+  texts?: { id: number; text_reply: string }[];
 }
 
 /** One audience comment of the script, shown to the polls from `at` ms after the first poll on. */
@@ -59,6 +65,27 @@ export interface ScriptedComment {
 }
 
 export type RoomStatus = 'running' | 'ended';
+
+/** What a reply says in the log: its text reply, else its voice reply's title. */
+export function replyText(rule: DevReplyRule): string {
+  return (
+    rule.text_reply || rule.texts?.[0]?.text_reply || rule.title || rule.clips?.[0]?.title || ''
+  );
+}
+
+/** One comment the polls served, with what the server answered it (the broadcast's log). */
+export interface ServedComment {
+  id: number;
+  /** When it was served, in ms. */
+  at: number;
+  user_nickname: string;
+  user_content: string;
+  is_anchor: boolean;
+  /** The keyword it hit; empty when no rule answered it. */
+  keyword: string;
+  /** What was replied: the text reply, else the voice reply's title; empty when nothing. */
+  reply: string;
+}
 
 export interface DevRoomSpec {
   room_id: string;
@@ -74,6 +101,8 @@ export interface DevRoomSpec {
   voiceFolders: DevVoiceFolder[];
   music?: DevMusicTrack[];
   replies?: DevReplyRule[];
+  /** The default replies of a room with default replies on: one answers a comment no rule matched. */
+  defaultReplies?: DevReplyRule[];
   comments?: ScriptedComment[];
   /** What `getLiveAutoComment` answers; none for rooms without timed comments. */
   autoComment?: Record<string, unknown> | null;
@@ -102,6 +131,8 @@ export interface DevRoom extends DevRoomSpec {
   replyQueue: DevReplyRule[];
   /** The figures saved with `saveLiveData`. */
   figures: Record<string, unknown> | null;
+  /** Every comment served since the room last started (absent in older state files). */
+  served?: ServedComment[];
 }
 
 const FIGURE_FIELDS = [
@@ -249,6 +280,7 @@ export class RoomStore {
     room.delivered = 0;
     room.forwarded = [];
     room.replyQueue = [];
+    room.served = [];
     return room;
   }
 
@@ -275,7 +307,7 @@ export class RoomStore {
     const due: PendingComment[] = [];
     while (room.delivered < script.length && script[room.delivered].at <= elapsed) {
       const entry = script[room.delivered++];
-      due.push(this.matched(room, entry.user_nickname, entry.user_content, entry.is_anchor));
+      due.push(this.matched(room, entry.user_nickname, entry.user_content, entry.is_anchor, now));
     }
     due.push(...room.forwarded);
     room.forwarded = [];
@@ -283,8 +315,8 @@ export class RoomStore {
   }
 
   /** A forwarded WeChat Channels comment, given to the next poll. */
-  forward(room: DevRoom, nickname: string, content: string): void {
-    room.forwarded.push(this.matched(room, nickname, content, false));
+  forward(room: DevRoom, nickname: string, content: string, now = Date.now()): void {
+    room.forwarded.push(this.matched(room, nickname, content, false, now));
   }
 
   /** The next matched reply, taken from the queue. */
@@ -303,15 +335,28 @@ export class RoomStore {
     room: DevRoom,
     nickname: string,
     content: string,
-    isAnchor = false,
+    isAnchor: boolean | undefined,
+    now: number,
   ): PendingComment {
     const rule = isAnchor
       ? undefined
       : (room.replies ?? []).find((r) => r.keywords.some((k) => content.includes(k)));
-    if (rule) room.replyQueue.push(rule);
+    const defaults = isAnchor || rule ? [] : (room.defaultReplies ?? []);
+    const answer = rule ?? defaults[Math.floor(Math.random() * defaults.length)];
+    if (answer) room.replyQueue.push(answer);
+    const served = (room.served ??= []);
+    served.push({
+      id: served.length + 1,
+      at: now,
+      user_nickname: nickname,
+      user_content: content,
+      is_anchor: isAnchor === true,
+      keyword: rule?.keywords.find((k) => content.includes(k)) ?? '',
+      reply: answer ? replyText(answer) : '',
+    });
     return {
-      flag: rule ? 1 : 0,
-      is_anchor: isAnchor,
+      flag: answer ? 1 : 0,
+      is_anchor: isAnchor === true,
       user_nickname: nickname,
       user_content: content,
     };

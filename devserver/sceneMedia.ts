@@ -9,6 +9,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 import { makePng } from './devImages';
+import { materialPicture } from './materialsMedia';
 
 export const SCENE_MEDIA_PREFIX = 'devscene/';
 
@@ -148,10 +149,12 @@ export function qrPicture(text: string): Buffer {
   });
 }
 
-/** A file of the seeded design by name, or a pairing key's QR picture ("qr/<key>.png"); undefined otherwise. */
+/** A file of the seeded design by name, a pairing key's QR picture ("qr/<key>.png") or a materials picture; undefined otherwise. */
 export function sceneMediaFile(name: string): SceneMedia | undefined {
   const qr = /^qr\/([0-9a-f]{24})\.png$/.exec(name);
   if (qr) return { contentType: 'image/png', body: qrPicture(qr[1]) };
+  const picture = materialPicture(name);
+  if (picture) return { contentType: 'image/png', body: picture };
   return media().get(name);
 }
 

@@ -108,17 +108,69 @@ export function localNameOf(src: string): string {
   return `v${hash.toString(16)}${ext}`;
 }
 
+/** A scene library: one named design of a merchant. */
+export interface SceneLibraryRow {
+  id: number;
+  userId: number;
+  title: string;
+}
+
 export class SceneStore {
   /** Saved documents as JSON text, by scene library id. */
   readonly documents = new Map<number, string>();
   readonly keys = new Map<string, PairingKey>();
+  /** The scene libraries, newest first. */
+  libraries: SceneLibraryRow[] = [];
+  private nextLibraryId = SEEDED_SCENE_LIBRARY + 1;
 
   constructor(private readonly now: () => number) {}
 
-  reset(): void {
+  /** Starts again with the seeded library 1 of the merchant `ownerId`. */
+  reset(ownerId = 1): void {
     this.documents.clear();
     this.keys.clear();
     this.documents.set(SEEDED_SCENE_LIBRARY, JSON.stringify(seededDesign(BASE_MARK)));
+    this.libraries = [{ id: SEEDED_SCENE_LIBRARY, userId: ownerId, title: '直播间贴片' }];
+    this.nextLibraryId = SEEDED_SCENE_LIBRARY + 1;
+  }
+
+  /** A merchant's library by id. */
+  libraryOf(userId: number, id: number): SceneLibraryRow | undefined {
+    return this.libraries.find((l) => l.id === id && l.userId === userId);
+  }
+
+  /** A library as `getLiveSceneList` lists it: its cover is the first scene's picture backdrop. */
+  listed(row: SceneLibraryRow, baseUrl: string): Json {
+    const doc = this.document(row.id, baseUrl);
+    const scenes = doc && Array.isArray(doc.scenes) ? doc.scenes.filter(isObject) : [];
+    const backdrop = scenes[0] && isObject(scenes[0].backdrop) ? scenes[0].backdrop : undefined;
+    const cover =
+      backdrop &&
+      (backdrop.type === 'img' || backdrop.type === 'gif') &&
+      typeof backdrop.src === 'string'
+        ? backdrop.src
+        : '';
+    return { id: row.id, title: row.title, backdrop: cover, scene_number: scenes.length };
+  }
+
+  createLibrary(userId: number, title: string): SceneLibraryRow {
+    const row = { id: this.nextLibraryId++, userId, title };
+    this.libraries.unshift(row);
+    return row;
+  }
+
+  /** A copy of the library with its whole design, put first. */
+  copyLibrary(row: SceneLibraryRow): SceneLibraryRow {
+    const copy = this.createLibrary(row.userId, row.title);
+    const doc = this.documents.get(row.id);
+    if (doc !== undefined) this.documents.set(copy.id, doc);
+    return copy;
+  }
+
+  deleteLibrary(row: SceneLibraryRow): void {
+    this.libraries = this.libraries.filter((l) => l.id !== row.id);
+    this.documents.delete(row.id);
+    for (const [key, pairing] of this.keys) if (pairing.libraryId === row.id) this.keys.delete(key);
   }
 
   /** The saved document of a library, its seeded media addressed at `baseUrl`; null when never saved. */

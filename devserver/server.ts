@@ -10,6 +10,7 @@ import {
   type OperationContext,
 } from './context';
 import { devImage } from './devImages';
+import { FAKE_CONTROL_PREFIX, FAKE_PLATFORMS_PREFIX, FakePlatforms } from './fakePlatforms';
 import {
   BodyTooLarge,
   CORS_HEADERS,
@@ -20,12 +21,13 @@ import {
   sendJson,
   sendMedia,
 } from './http';
-import { operationTable, PUBLIC_PATHS } from './operations';
+import { LIST_BODY_PATHS, operationTable, PUBLIC_PATHS } from './operations';
 import { DEV_MEDIA_PREFIX } from './rooms';
 import { SCENE_MEDIA_PREFIX, sceneMediaFile } from './sceneMedia';
 import { DevState, type DevSeed, type RequestLogEntry } from './state';
 import { loadStateFile, StateFileWriter, type StateLoad } from './stateFile';
 import { findStaticFile } from './staticFiles';
+import { WENXIN_PREFIX, wenxinOf } from './wenxinChat';
 import {
   acceptUpload,
   findObject,
@@ -73,6 +75,8 @@ export interface DevServer {
   url: string;
   port: number;
   state: DevState;
+  /** The fake platform back-ends served below "/fake/" (reset with the state's reset control). */
+  fakePlatforms: FakePlatforms;
   /** With a state file: how it was found at start ('fresh' when told to start from the seed). */
   stateLoad?: StateLoad | 'fresh';
   close(): Promise<void>;
@@ -134,6 +138,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     stateWriter.write();
   }
   let baseUrl = '';
+  const fakePlatforms = new FakePlatforms();
 
   function callFacts(req: IncomingMessage, method: string, path: string): CallFacts {
     const header = headerText(req, 'token');
@@ -204,6 +209,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         const parsed: unknown = JSON.parse(raw.toString('utf8'));
         if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
           body = parsed as Record<string, unknown>;
+        } else if (Array.isArray(parsed) && LIST_BODY_PATHS.has(path)) {
+          body = { list: parsed };
         } else {
           bodyValid = false;
         }
@@ -294,6 +301,26 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, 200, outcome.answer);
   }
 
+  /** The JSON object a control call sent ({} for none), or undefined once a 400 is answered. */
+  async function controlBody(
+    req: IncomingMessage,
+    res: ServerResponse,
+    headers: Record<string, string>,
+  ): Promise<Record<string, unknown> | undefined> {
+    const raw = await readBody(req, MAX_JSON_BYTES);
+    if (raw.length === 0) return {};
+    try {
+      const parsed: unknown = JSON.parse(raw.toString('utf8'));
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        return parsed as Record<string, unknown>;
+      }
+    } catch {
+      // answered below
+    }
+    sendJson(res, 400, { error: 'the body must be a JSON object' }, headers);
+    return undefined;
+  }
+
   async function handleTestControl(
     req: IncomingMessage,
     res: ServerResponse,
@@ -307,20 +334,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendJson(res, 404, { error: 'no such test-control endpoint' }, plain);
       return;
     }
-    let body: Record<string, unknown> = {};
-    const raw = await readBody(req, MAX_JSON_BYTES);
-    if (raw.length > 0) {
-      try {
-        const parsed: unknown = JSON.parse(raw.toString('utf8'));
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
-          throw new Error();
-        body = parsed as Record<string, unknown>;
-      } catch {
-        sendJson(res, 400, { error: 'the body must be a JSON object' }, plain);
-        return;
-      }
-    }
+    const body = await controlBody(req, res, plain);
+    if (!body) return;
     const answer = handler({ state, method, body, query, now: now() });
+    sendJson(res, answer.status, answer.body, plain);
+  }
+
+  async function handleFakeControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    control: string,
+    query: URLSearchParams,
+  ) {
+    const plain = { 'Cache-Control': 'no-store' };
+    const body = await controlBody(req, res, plain);
+    if (!body) return;
+    const name = control.slice(FAKE_CONTROL_PREFIX.length);
+    const answer = fakePlatforms.control(method, name, body, query);
     sendJson(res, answer.status, answer.body, plain);
   }
 
@@ -408,7 +439,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         sendJson(res, 403, { error: 'the test control needs the application key' }, {});
         return;
       }
+      const control = path.slice(TEST_CONTROL_PREFIX.length);
+      if (control.startsWith(FAKE_CONTROL_PREFIX)) {
+        await handleFakeControl(req, res, method, control, url.searchParams);
+        return;
+      }
+      if (control === 'reset' && method === 'POST') fakePlatforms.reset();
       await handleTestControl(req, res, method, path, url.searchParams);
+      return;
+    }
+    if (path.startsWith(FAKE_PLATFORMS_PREFIX)) {
+      await fakePlatforms.handle(req, res, path, url.searchParams);
+      return;
+    }
+    if (path.startsWith(WENXIN_PREFIX)) {
+      // The fake outside chat service: its own answers, never the envelope.
+      await wenxinOf(state).handle(req, res, path, url.searchParams, log);
       return;
     }
     if (method === 'OPTIONS') {
@@ -459,6 +505,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url,
     port,
     state,
+    fakePlatforms,
     stateLoad,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { FOLDER_PAGE_SIZE, SEED_FOLDERS } from './library';
-import { startDevServer, type DevServer } from './server';
-import { DEFAULT_SEED } from './state';
-import { appHeaders, callOperation, logIn } from './testClient';
+import { merchantSuite } from './testClient';
 
-const demo = DEFAULT_SEED.merchant;
 const V = SEED_FOLDERS.voice;
 const R = SEED_FOLDERS.reply;
 const M = SEED_FOLDERS.music;
 
 describe('room setup of the stand-in server', () => {
-  let server: DevServer;
-  let token: string;
-
-  const call = async (path: string, body?: unknown, t: string | undefined = token) =>
-    (await callOperation(server.url, path, body, appHeaders(t))).envelope;
+  const suite = merchantSuite();
+  const { call } = suite;
 
   const plainRequest = (fields: Record<string, unknown> = {}) => ({
     room_url: 'https://v.douyin.com/iDevRoom1/',
@@ -30,15 +24,6 @@ describe('room setup of the stand-in server', () => {
     interactive_reply: [2, 4],
     interactive_reply_type: 0,
     ...fields,
-  });
-
-  before(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = await logIn(server.url, demo.name, demo.password);
   });
 
   it('pages the four folder lists and counts what each folder holds', async () => {
@@ -161,7 +146,7 @@ describe('room setup of the stand-in server', () => {
       const answer = await call('shop/shop-live-room/create', plainRequest(fields));
       assert.deepEqual([answer.code, answer.msg], [0, msg], JSON.stringify(fields));
     }
-    assert.equal(server.state.library.created.size, 0);
+    assert.equal(suite.server.state.library.created.size, 0);
   });
 
   it('gives a created room back for reopening, folders in their order', async () => {

@@ -1,7 +1,12 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { HistoryStore, type HistoryStoreSnapshot } from './history';
+import { seedPastBroadcasts } from './historySeed';
 import { LibraryStore, type LibraryStoreSnapshot } from './library';
+import { MineStore, type MineStoreSnapshot } from './mine';
+import { GoodsStore } from './wizardGoods';
 import { RoomStore, type RoomStoreSnapshot } from './rooms';
+import { MaterialStore } from './materials';
 import { SceneStore } from './scenes';
 
 /** What `getVersion` answers: the newest build for one operating system. */
@@ -167,6 +172,10 @@ export interface DevStateSnapshot {
   objects: Omit<StoredObject, 'bytes'>[];
   rooms: RoomStoreSnapshot;
   library: LibraryStoreSnapshot;
+  /** The seeded past broadcasts and the recycle bin (./history.ts); absent in older state files. */
+  history?: HistoryStoreSnapshot;
+  /** The account pages' records (./mine.ts); absent in older state files. */
+  mine?: MineStoreSnapshot;
 }
 
 function mergeSeed(seed: Partial<DevSeed> | undefined): DevSeed {
@@ -205,8 +214,16 @@ export class DevState {
   readonly rooms = new RoomStore();
   /** The merchants' voice, reply, music and text folders and the rooms made of them (../library.ts). */
   readonly library = new LibraryStore();
+  /** Profiles, authorised accounts, feedback and device reports (../mine.ts). */
+  readonly mine = new MineStore();
+  /** The group-buy cards and shop goods the card pickers list (./wizardGoods.ts). */
+  readonly goods = new GoodsStore();
+  /** The seeded past broadcasts and the recycle bin (../history.ts). */
+  readonly history = new HistoryStore();
   /** The overlay designs and pairing keys (../scenes.ts). */
   readonly scenes = new SceneStore(() => this.now());
+  /** The overlay materials of the merchants (../materials.ts). */
+  readonly materials = new MaterialStore();
 
   private nextUserId = 1;
   private nextSeq = 1;
@@ -240,7 +257,12 @@ export class DevState {
     demo.guideShown = seed.merchantLoggedInBefore;
     this.rooms.reset(demo.id, this.now());
     this.library.reset(demo.id, this.rooms);
-    this.scenes.reset();
+    const past = seedPastBroadcasts(demo.id, this.library.of(demo.id), this.now());
+    this.history.reset(past.seeded, past.records);
+    this.scenes.reset(demo.id);
+    this.materials.reset();
+    this.mine.reset();
+    this.goods.reset();
   }
 
   snapshot(): DevStateSnapshot {
@@ -255,6 +277,8 @@ export class DevState {
       objects: [...this.objects.values()].map(({ bytes: _bytes, ...object }) => object),
       rooms: this.rooms.snapshot(),
       library: this.library.snapshot(),
+      history: this.history.snapshot(),
+      mine: this.mine.snapshot(),
     };
   }
 
@@ -281,6 +305,8 @@ export class DevState {
     this.nextSeq = 1;
     this.rooms.restore(snapshot.rooms);
     this.library.restore(snapshot.library);
+    this.history.restore(snapshot.history);
+    this.mine.restore(snapshot.mine);
   }
 
   addUser(merchant: DevMerchant): DevUser {

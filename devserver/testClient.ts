@@ -1,4 +1,8 @@
-import { DEV_APP_KEY } from './server';
+import { after, before, beforeEach } from 'node:test';
+
+import { DEV_APP_KEY, startDevServer, type DevServer, type DevServerOptions } from './server';
+import { DEFAULT_SEED } from './state';
+import type { UploadSignature } from './storage';
 
 /** What tests send and receive when calling the stand-in over loopback. */
 export interface CallAnswer {
@@ -78,4 +82,83 @@ export function multipartBody(parts: FormPart[]): { body: Buffer; contentType: s
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** One file of a form upload: its name in the form, its content type and its bytes. */
+export interface UploadedFile {
+  filename: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** POSTs `file` to the object storage as the app does: the fields of `signature`, then `key`, then the file. */
+export async function uploadSigned(
+  signature: UploadSignature,
+  key: string,
+  file: UploadedFile,
+): Promise<Response> {
+  const { body, contentType } = multipartBody([
+    { name: 'policy', value: signature.policy },
+    { name: 'OSSAccessKeyId', value: signature.accessid },
+    { name: 'signature', value: signature.signature },
+    { name: 'host', value: signature.host },
+    { name: 'callback', value: signature.callback },
+    { name: 'key', value: key },
+    { name: 'file', ...file },
+  ]);
+  return fetch(signature.host, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType },
+    body: new Uint8Array(body),
+  });
+}
+
+/** A suite's stand-in server and the demo merchant logged in to it. */
+export interface MerchantSuite {
+  /** The suite's server, started before its first test. */
+  readonly server: DevServer;
+  /** The demo merchant's token of the running test. */
+  readonly token: string;
+  /** Calls an operation with the demo merchant's token (or `token`) and resolves its envelope. */
+  call(path: string, body?: unknown, token?: string): Promise<CallAnswer['envelope']>;
+  /** Logs the demo merchant in again (after a reset inside a test). */
+  logIn(): Promise<void>;
+}
+
+/**
+ * The set-up of a suite that talks to the stand-in as the demo merchant: one
+ * server for the suite (started with `options`), closed after it, and before
+ * each test the state put back to the seed and the demo merchant logged in.
+ * Call it inside `describe`; hooks the suite adds before this call run first.
+ */
+export function merchantSuite(options: DevServerOptions = {}): MerchantSuite {
+  const demo = DEFAULT_SEED.merchant;
+  let server: DevServer | undefined;
+  let token = '';
+  const running = (): DevServer => {
+    if (!server) throw new Error('the stand-in server of this suite is not started');
+    return server;
+  };
+  const suite: MerchantSuite = {
+    get server() {
+      return running();
+    },
+    get token() {
+      return token;
+    },
+    call: async (path, body, t = token) =>
+      (await callOperation(running().url, path, body, appHeaders(t))).envelope,
+    logIn: async () => {
+      token = await logIn(running().url, demo.name, demo.password);
+    },
+  };
+  before(async () => {
+    server = await startDevServer({ port: 0, ...options });
+  });
+  after(() => running().close());
+  beforeEach(async () => {
+    running().state.reset();
+    await suite.logIn();
+  });
+  return suite;
 }

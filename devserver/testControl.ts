@@ -120,6 +120,39 @@ export const testControlHandlers: Readonly<Record<string, TestControlHandler>> =
   /** POST {room_id}: the room ends on the server's side; the next comment poll gets code 99. */
   'rooms/end': roomChange('end'),
 
+  /** POST {card_id}: the platform no longer lists this group-buy card or product. */
+  'goods/withdraw': ({ state, method, body }) => {
+    if (method !== 'POST') return refuse('use POST', 405);
+    const id = body.card_id;
+    if (typeof id !== 'string' && typeof id !== 'number') return refuse('card_id is required');
+    state.goods.withdraw(String(id));
+    return answer({ withdrawn: String(id) });
+  },
+
+  /**
+   * GET: what the account pages left on the server: profiles, authorised
+   * accounts, feedback, device reports, log-upload signatures and the stored
+   * log files (their text), by merchant id.
+   */
+  mine: ({ state, method }) => {
+    if (method !== 'GET') return refuse('use GET', 405);
+    const { mine } = state;
+    return answer({
+      profiles: Object.fromEntries(mine.profiles),
+      accounts: Object.fromEntries(mine.accounts),
+      feedback: mine.feedback,
+      deviceReports: mine.deviceReports,
+      logSigns: mine.logSigns,
+      logFiles: [...state.objects.values()]
+        .filter((object) => object.key.startsWith('log/'))
+        .map((object) => ({
+          key: object.key,
+          contentType: object.contentType,
+          text: object.bytes.toString('utf8'),
+        })),
+    });
+  },
+
   /**
    * POST {offer: VersionInfo | null, operate_system?: '1' | '2'}: sets what
    * `getVersion` offers, for one system or (without `operate_system`) both.

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_FOLDERS } from './library';
-import { startDevServer, type DevServer } from './server';
-import { DEFAULT_SEED } from './state';
-import { appHeaders, callOperation, logIn } from './testClient';
+import { merchantSuite } from './testClient';
 
-const demo = DEFAULT_SEED.merchant;
 const V = SEED_FOLDERS.voice;
 const R = SEED_FOLDERS.reply;
 const T = SEED_FOLDERS.text;
 
 void describe('the wizard operations of the stand-in server', () => {
-  let server: DevServer;
-  let token: string;
-
-  const call = async (path: string, body?: unknown) =>
-    (await callOperation(server.url, path, body, appHeaders(token))).envelope;
+  const suite = merchantSuite();
+  const { call } = suite;
 
   const wizardRequest = (fields: Record<string, unknown> = {}) => ({
     room_url: 'https://v.douyin.com/iDevRoom1/',
@@ -40,15 +34,6 @@ void describe('the wizard operations of the stand-in server', () => {
     interactive_reply: [],
     interactive_reply_type: 0,
     ...fields,
-  });
-
-  before(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = await logIn(server.url, demo.name, demo.password);
   });
 
   void it('spells out the chosen voice and text folders, in the order asked', async () => {

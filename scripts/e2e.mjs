@@ -25,6 +25,9 @@ if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(webDir, 'index.
   // cache is keyed on these settings (metro.config.js), so no other build's output is reused.
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
     APP_SERVER_BASE_URL: '/',
+    // The platform back-ends are the stand-in's fake ones, on the same origin (their
+    // frames are scripted by the app): every other address setting is a path of it.
+    ZORVANE_DEV_SERVER: '/',
     EXPO_PUBLIC_E2E: '1',
     CI: '1',
   });

@@ -33,9 +33,16 @@ function start(cmd, args, env) {
 start(bin('tsx'), ['devserver/main.ts', ...flags], { PORT: serverPort });
 // The build settings come from these variables (app.config.ts); Metro's cache is keyed on
 // them (metro.config.js), so another port is picked up without clearing anything.
+// The platform back-ends are the stand-in's fake ones, reached through the web dev server
+// (metro.config.js hands "/fake/..." on) so that the bridge frames are of the page's origin.
 start(bin('expo'), ['start', '--web', '--port', webPort, '--host', 'localhost'], {
   APP_SERVER_BASE_URL: serverUrl,
   ZORVANE_DEV_SERVER: serverUrl,
+  LOCAL_LIFE_BACKEND_URL: '/fake/locallife/',
+  ECOMMERCE_BACKEND_URL: '/fake/ecommerce/',
+  QR_CONNECT_URL: '/fake/qrconnect/',
+  CHANNELS_ASSISTANT_URL: '/fake/channels/',
+  ZORVANE_FAKE_PLATFORMS: serverUrl,
   EXPO_OFFLINE: '1',
 });
 console.log(`\nZorvane web build: http://localhost:${webPort}  (app server: ${serverUrl})\n`);

@@ -1,13 +1,23 @@
 import type { OperationHandler, OperationMap } from '../context';
 import { accountOperations } from './account';
+import { aiOperations } from './ai';
+import { historyOperations } from './history';
 import { homeOperations } from './home';
 import { libraryOperations } from './libraries';
 import { liveOperations } from './live';
 import { loginOperations } from './login';
+import { materialOperations } from './materials';
+import { mineOperations } from './mine';
+import { replyOperations } from './reply';
 import { sceneOperations } from './scenes';
+import { scriptOperations } from './script';
 import { setupOperations } from './setup';
+import { textOperations } from './text';
 import { uploadOperations } from './upload';
 import { wizardOperations } from './wizard';
+import { wizardGoodsOperations } from './wizardGoods';
+
+export { LIST_BODY_PATHS } from './wizardGoods';
 
 /** Every family of operations; a new family is added here. */
 export const operationFamilies: readonly OperationMap[] = [
@@ -18,8 +28,16 @@ export const operationFamilies: readonly OperationMap[] = [
   liveOperations,
   setupOperations,
   wizardOperations,
+  wizardGoodsOperations,
   libraryOperations,
+  replyOperations,
   sceneOperations,
+  scriptOperations,
+  materialOperations,
+  textOperations,
+  aiOperations,
+  historyOperations,
+  mineOperations,
 ];
 
 /** The operations that answer without a login; every other one answers -999 to an unknown token. */

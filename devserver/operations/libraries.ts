@@ -212,6 +212,21 @@ const createBatch = withFolders('voice', (call) => {
   return ok(null, '添加成功');
 });
 
+/** `addVideo`: one recorded clip at the end of the folder. */
+const createClip = withFolders('voice', (call) => {
+  const { ctx, userId } = call;
+  const folder = folderOf('voice', call, 'category_id');
+  if (isEnvelope(folder)) return folder;
+  const title = textField(ctx.body, 'title');
+  if (title === '') return fail('请输入标题');
+  const file = uploadedAudio(ctx, userId, ctx.body.video_url, ctx.body.duration);
+  if (!file) return fail('音频文件不存在');
+  const clip: DevVoiceClip = { id: ctx.state.library.nextId(), title, file };
+  if (Number(textField(ctx.body, 'is_break')) === 1) cutIntoSentences(ctx, clip);
+  folder.clips.push(clip);
+  return ok(null, '添加成功');
+});
+
 /**
  * `setSortList`: the listed clips take, in the order listed, the places the
  * listed clips held; clips left out of the list keep their places.
@@ -261,6 +276,7 @@ export const libraryOperations: OperationMap = {
   'shop/shop-video-category/update': renameFolder('voice'),
   'shop/shop-video-category/delete': deleteFolder('voice'),
   'shop/shop-video-library/getList': listItems('voice'),
+  'shop/shop-video-library/create': createClip,
   'shop/shop-video-library/createBatch': createBatch,
   'shop/shop-video-library/update': renameItem('voice'),
   'shop/shop-video-library/delete': deleteItem('voice'),

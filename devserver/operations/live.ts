@@ -12,7 +12,8 @@ import {
   type OperationMap,
 } from '../context';
 import { soundUrl } from '../libraryMedia';
-import { mediaUrl, type DevRoom } from '../rooms';
+import { replyAnswer } from '../replyLibrary';
+import type { DevRoom } from '../rooms';
 import { CHANNELS, clipRecord, DOUYIN, KUAISHOU, MEITUAN, withRoom } from './roomCalls';
 
 /** The refusal of a comment poll for a room that is not live (any more). */
@@ -109,18 +110,7 @@ export const liveOperations: OperationMap = {
     const rule = room.status === 'running' ? ctx.state.rooms.takeReply(room) : undefined;
     const extra = { last_time: seconds(ctx) };
     if (!rule) return ok(null, '暂无回复', extra);
-    return ok(
-      {
-        shop_reply_content: rule.media ? mediaUrl(ctx.baseUrl, rule.media) : '',
-        video_title: rule.title ?? '',
-        duration: rule.media ? ctx.state.rooms.mediaSeconds(rule.media) : 0,
-        text_reply: rule.text_reply ?? '',
-        text_extend: null,
-        user_id: '',
-      },
-      '操作成功',
-      extra,
-    );
+    return ok(replyAnswer(ctx, rule), '操作成功', extra);
   }),
 
   /** WeChat Channels comments forwarded by the app; the next poll serves them. */
@@ -133,7 +123,7 @@ export const liveOperations: OperationMap = {
       const fields = entry as Record<string, unknown>;
       const content = typeof fields.user_content === 'string' ? fields.user_content : '';
       const nickname = typeof fields.user_nickname === 'string' ? fields.user_nickname : '';
-      if (content !== '') ctx.state.rooms.forward(room, nickname, content);
+      if (content !== '') ctx.state.rooms.forward(room, nickname, content, ctx.now());
     }
     return ok(null);
   }),
@@ -148,5 +138,15 @@ export const liveOperations: OperationMap = {
     return ok(null, '保存成功');
   }),
 
-  'api/shop_live_room/getLiveData': withRoom((_ctx, room) => ok(room.figures)),
+  /** The figures of a room, or of a seeded past broadcast (../history.ts). */
+  'api/shop_live_room/getLiveData': (ctx) => {
+    const user = requireUser(ctx);
+    const roomId = textField(ctx.body, 'room_id');
+    const { history, rooms, library } = ctx.state;
+    const past = rooms.find(user.id, roomId)
+      ? undefined
+      : history.find(user.id, roomId, rooms, library, ctx.now());
+    if (past) return ok(past.figures);
+    return withRoom((_ctx, room) => ok(room.figures))(ctx);
+  },
 };

@@ -14,38 +14,20 @@ import {
   type OperationContext,
   type OperationMap,
 } from '../context';
-import {
-  FOLDER_PAGE_SIZE,
-  pageSize,
-  type CreatedRoomRecord,
-  type MerchantLibrary,
-} from '../library';
+import { FOLDER_PAGE_SIZE, type CreatedRoomRecord, type MerchantLibrary } from '../library';
 import { soundSeconds } from '../libraryMedia';
+import { defaultRepliesFor, replyFolderRecord } from '../replyLibrary';
 import type { DevRoomSpec, ScriptedComment } from '../rooms';
 import type { DevUser } from '../state';
+import { rowsPage } from './folderOps';
 import { clipRecord, DOUYIN, KUAISHOU, MEITUAN, withRoom } from './roomCalls';
-import { wizardReopenFields, wizardRoomExtras } from './wizardRooms';
-
-/** One page of a folder list: `page_size` rows when the call names it (the pickers don't). */
-function pageOf<T>(rows: T[], body: Record<string, unknown>): Envelope {
-  const asked = Number(body.page);
-  const page = Number.isInteger(asked) && asked > 0 ? asked : 1;
-  const size = pageSize(body, FOLDER_PAGE_SIZE);
-  const lastPage = Math.ceil(rows.length / size);
-  const start = (page - 1) * size;
-  return ok({
-    data: rows.slice(start, start + size),
-    current_page: page,
-    per_page: size,
-    last_page: lastPage,
-    total: rows.length,
-  });
-}
+import { withClipCards, wizardReopenFields, wizardRoomExtras } from './wizardRooms';
 
 function folderList(rowsOf: (library: MerchantLibrary) => unknown[]) {
   return (ctx: OperationContext): Envelope => {
     const user = requireUser(ctx);
-    return pageOf(rowsOf(ctx.state.library.of(user.id)), ctx.body);
+    // `page_size` rows when the call names it (the pickers don't).
+    return rowsPage(rowsOf(ctx.state.library.of(user.id)), ctx.body, FOLDER_PAGE_SIZE);
   };
 }
 
@@ -57,15 +39,7 @@ const voiceRecord = (folder: MerchantLibrary['voice'][number], ctx: OperationCon
   use_num: folder.use_num,
 });
 
-const replyRecord = (folder: MerchantLibrary['reply'][number]) => ({
-  id: folder.id,
-  title: folder.title,
-  lib_num: folder.rules.length,
-  keyword_num: folder.rules.reduce((total, rule) => total + rule.keywords.length, 0),
-  video_num: folder.rules.filter((rule) => rule.media).length,
-  reply_text_count: folder.rules.filter((rule) => rule.text_reply).length,
-  use_num: folder.use_num,
-});
+const replyRecord = replyFolderRecord;
 
 const musicRecord = (folder: MerchantLibrary['music'][number]) => ({
   id: folder.id,
@@ -168,6 +142,39 @@ export function commentScript(chosen: Chosen): ScriptedComment[] {
   ];
 }
 
+/** What a created room plays and answers with: copies of the chosen folders' clips, files and rules. */
+export function roomContent(
+  chosen: Chosen,
+  library: MerchantLibrary,
+  body: Record<string, unknown>,
+): Pick<DevRoomSpec, 'voiceFolders' | 'music' | 'replies' | 'defaultReplies' | 'comments'> {
+  return {
+    voiceFolders: withClipCards(
+      chosen.voice.map((folder) => ({
+        id: folder.id,
+        title: folder.title,
+        clips: folder.clips.map((clip) => ({ ...clip })),
+      })),
+      body,
+    ),
+    music: chosen.music.flatMap((folder) => folder.tracks.map((track) => ({ ...track }))),
+    replies: chosen.reply.flatMap((folder) => folder.rules.map((rule) => ({ ...rule }))),
+    defaultReplies: defaultRepliesFor(library.special, body),
+    comments: commentScript(chosen),
+  };
+}
+
+/** The ids of the chosen folders, as the created room's record keeps them for reopening. */
+export function chosenIds(
+  chosen: Chosen,
+): Pick<CreatedRoomRecord, 'voiceIds' | 'replyIds' | 'musicIds'> {
+  return {
+    voiceIds: chosen.voice.map((folder) => folder.id),
+    replyIds: chosen.reply.map((folder) => folder.id),
+    musicIds: chosen.music.map((folder) => folder.id),
+  };
+}
+
 function createRoom(meituan: boolean) {
   return (ctx: OperationContext): Envelope => {
     const user = requireUser(ctx);
@@ -209,14 +216,7 @@ function createRoom(meituan: boolean) {
       cycle_video_goods: extras.cycle_video_goods,
       autoComment: extras.autoComment,
       is_variable_speed: isOn(settings.is_variable_speed),
-      voiceFolders: chosen.voice.map((folder) => ({
-        id: folder.id,
-        title: folder.title,
-        clips: folder.clips.map((clip) => ({ ...clip })),
-      })),
-      music: chosen.music.flatMap((folder) => folder.tracks.map((track) => ({ ...track }))),
-      replies: chosen.reply.flatMap((folder) => folder.rules.map((rule) => ({ ...rule }))),
-      comments: commentScript(chosen),
+      ...roomContent(chosen, library, body),
     };
     // The room exists from now on; its chat call starts it.
     ctx.state.rooms.addRoom(user.id, spec, ctx.now(), { running: false });
@@ -228,9 +228,7 @@ function createRoom(meituan: boolean) {
       platform,
       room_url: found.room_url,
       room_title: found.live_room_title,
-      voiceIds: chosen.voice.map((folder) => folder.id),
-      replyIds: chosen.reply.map((folder) => folder.id),
-      musicIds: chosen.music.map((folder) => folder.id),
+      ...chosenIds(chosen),
       wizard: wizardReopenFields(body, library),
       settings,
     });
@@ -291,7 +289,9 @@ export const setupOperations: OperationMap = {
   'shop/shop-live-room/getReopenRoom': (ctx) => {
     const user = requireUser(ctx);
     const id = Number(ctx.body.id);
-    const record = Number.isInteger(id) ? ctx.state.library.recordById(user.id, id) : undefined;
+    const record = Number.isInteger(id)
+      ? (ctx.state.library.recordById(user.id, id) ?? ctx.state.history.recordById(user.id, id))
+      : undefined;
     if (!record) return fail('直播记录不存在');
     return ok(reopenData(ctx, user, record));
   },

@@ -12,8 +12,8 @@ import {
   type OperationMap,
 } from '../context';
 import { CHANNELS, clipRecord } from './roomCalls';
-import { chosenFolders, commentScript } from './setup';
-import { record, wizardRoomExtras } from './wizardRooms';
+import { chosenFolders, chosenIds, roomContent } from './setup';
+import { record, wizardReopenFields, wizardRoomExtras } from './wizardRooms';
 
 /** The ids of a list field (numbers or their texts), in order; none that are not. */
 function ids(value: unknown): number[] {
@@ -42,7 +42,8 @@ function tencentCreate(ctx: OperationContext) {
       room_id: roomId,
       platform: CHANNELS,
       ...kept,
-      type: 3,
+      // A room of the plain Channels setup sends no type: it is a plain room.
+      type: kept.type,
       room_title: textField(body, 'room_title'),
       anchor_nickname: textField(body, 'anchor_nickname') || user.name,
       live_room_config: {
@@ -54,18 +55,33 @@ function tencentCreate(ctx: OperationContext) {
         ...config,
       },
       is_variable_speed: body.is_variable_speed === true || Number(body.is_variable_speed) === 1,
-      voiceFolders: chosen.voice.map((folder) => ({
-        id: folder.id,
-        title: folder.title,
-        clips: folder.clips.map((clip) => ({ ...clip })),
-      })),
-      music: chosen.music.flatMap((folder) => folder.tracks.map((track) => ({ ...track }))),
-      replies: chosen.reply.flatMap((folder) => folder.rules.map((rule) => ({ ...rule }))),
-      comments: commentScript(chosen),
+      ...roomContent(chosen, library, body),
     },
     ctx.now(),
     { running: true },
   );
+  for (const folder of [...chosen.voice, ...chosen.reply]) folder.use_num += 1;
+  // Kept so that the past broadcast can be reopened.
+  ctx.state.library.created.set(roomId, {
+    id: ctx.state.library.nextIds().id,
+    room_id: roomId,
+    userId: user.id,
+    platform: CHANNELS,
+    room_url: '',
+    room_title: textField(body, 'room_title'),
+    ...chosenIds(chosen),
+    wizard: wizardReopenFields(body, library),
+    settings: {
+      sounds_random: [0, 1, 2].includes(Number(body.sounds_random))
+        ? Number(body.sounds_random)
+        : 0,
+      is_break: Number(body.is_break) === 1 ? 1 : 0,
+      is_variable_speed: body.is_variable_speed ?? false,
+      default_reply: { type: 0, ...(record(body.default_reply) ?? { enable: false }) },
+      interactive_reply: Array.isArray(body.interactive_reply) ? body.interactive_reply : [],
+      interactive_reply_type: body.interactive_reply_type ?? 0,
+    },
+  });
   return ok(null, '创建成功');
 }
 
@@ -100,4 +116,18 @@ export const wizardOperations: OperationMap = {
     );
   },
   'shop/shop-tencent-video/create': tencentCreate,
+  // The platform bridges hand the server their back-ends' cookies (never logged: the
+  // request log hides every cookie field); the stand-in only takes them.
+  'shop/shop-live-room/setCookie': (ctx) => {
+    requireUser(ctx);
+    return ok(null);
+  },
+  'shop/shop-live-room/setYellowCarCookie': (ctx) => {
+    requireUser(ctx);
+    return ok(null);
+  },
+  'shop/shop-live-room/setIosYellowCarCookie': (ctx) => {
+    requireUser(ctx);
+    return ok(null);
+  },
 };

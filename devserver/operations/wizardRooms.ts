@@ -95,5 +95,45 @@ export function wizardReopenFields(
     reply_type: [0, 1, 3].includes(Number(body.reply_type)) ? Number(body.reply_type) : 0,
     video_goods: JSON.stringify(Array.isArray(body.video_goods) ? body.video_goods : []),
     ...(cycle ? { cycle_video_goods: cycle } : {}),
+    live_config: reopenLiveConfig(body),
+  };
+}
+
+/**
+ * The room's voice folders with each clip carrying the card the request's
+ * `video_goods` gave it (by `video_id`), so that the session pops it.
+ */
+export function withClipCards<F extends { clips: { id: number; goods_info?: unknown }[] }>(
+  folders: F[],
+  body: Record<string, unknown>,
+): F[] {
+  const cards = new Map<string, Record<string, unknown>>();
+  for (const entry of Array.isArray(body.video_goods) ? body.video_goods : []) {
+    const card = record(record(entry)?.goods_info);
+    const id = record(entry)?.video_id;
+    if (card && (typeof id === 'number' || typeof id === 'string')) cards.set(String(id), card);
+  }
+  if (cards.size === 0) return folders;
+  return folders.map((folder) => ({
+    ...folder,
+    clips: folder.clips.map((clip) => {
+      const card = cards.get(String(clip.id));
+      return card ? { ...clip, goods_info: card } : clip;
+    }),
+  }));
+}
+
+/** What a wizard room's reopen gives back as its play settings: the card settings included. */
+function reopenLiveConfig(body: Record<string, unknown>): Record<string, unknown> {
+  const soundsRandom = Number(body.sounds_random);
+  return {
+    sounds_random: [0, 1, 2].includes(soundsRandom) ? soundsRandom : 0,
+    is_break: Number(body.is_break) === 1 ? 1 : 0,
+    is_variable_speed: body.is_variable_speed ?? false,
+    default_reply: { type: 0, ...(record(body.default_reply) ?? {}) },
+    interactive_reply: Array.isArray(body.interactive_reply) ? body.interactive_reply : [],
+    interactive_reply_type: body.interactive_reply_type ?? 0,
+    goods_eject: Number(body.goods_eject) === 0 ? 0 : 1,
+    goods_interval: body.goods_interval === undefined ? '' : textField(body, 'goods_interval'),
   };
 }

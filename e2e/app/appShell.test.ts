@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { startAppServer } from '../support/app';
 import { signedInPhone } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
-import { hook, waitForRoute } from '../support/hooks';
+import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
 
 const app = startedForFile({ browser: launchBrowser, server: startAppServer });
@@ -48,20 +48,6 @@ test('every tab label is drawn whole, inside the tab bar, on every tab', async (
     );
   }
   await screenshot(page, 'app-tab-bar');
-  await context.close();
-});
-
-test('a screen not built yet has the back arrow above the tabs, and none as a tab', async () => {
-  const { context, page } = await signedInPhone(app.browser, app.server);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await waitForRoute(page, 'Mine');
-  assert.equal(await page.getByTestId('placeholder-back').count(), 0);
-
-  await hook(page, 'navigate', 'Feedback');
-  await waitForRoute(page, 'Feedback');
-  await page.getByTestId('screen-Feedback').getByTestId('placeholder-back').click();
-  await waitForRoute(page, 'Mine');
-  assert.deepEqual(await hook(page, 'rootRoutes'), ['Index']);
   await context.close();
 });
 

@@ -9,7 +9,7 @@ import { control, requestsTo, signedInPhone, toast, until } from '../support/app
 import { launchBrowser, screenshot } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
-import { focusField, freshServer, openLiveTab, pick } from './setupSteps';
+import { focusField, freshServer, openLiveTab, pick, searchRoom } from './setupSteps';
 
 const V = SEED_FOLDERS.voice;
 const R = SEED_FOLDERS.reply;
@@ -18,13 +18,6 @@ const M = SEED_FOLDERS.music;
 const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
 beforeEach(() => freshServer(app.server));
-
-/** Searches the address typed into the field and waits for the room's name. */
-async function search(page: Page, address: string) {
-  await page.getByTestId('addlive-address').fill(address);
-  await page.getByTestId('addlive-search').click();
-  await page.getByText(/直播间名称：.+/).waitFor();
-}
 
 /** "确定", then the running broadcast of the room the server created; returns its id. */
 async function createAndLand(page: Page, chatPath: string): Promise<string> {
@@ -184,7 +177,7 @@ for (const road of [
     assert.equal(await page.getByText('新建直播间').count(), 0);
     assert.equal(await page.getByTestId('addlive-hint').count(), 0);
 
-    await search(page, road.address);
+    await searchRoom(page, road.address);
     await page.getByText(`直播间名称：${road.title}`).waitFor();
     await pick(page, 'voice', [V.product]);
     await pick(page, 'reply', [R.faq]);
@@ -224,7 +217,7 @@ test('"确定" and "搜索" refuse with their own toasts, in order, and send not
   await toast(page, '请搜索直播间！');
   await screenshot(page, 'setup-refused');
 
-  await search(page, 'https://v.douyin.com/iDevRoom2/');
+  await searchRoom(page, 'https://v.douyin.com/iDevRoom2/');
   await page.getByTestId('addlive-confirm').click();
   await toast(page, '请选择智能回复!');
 

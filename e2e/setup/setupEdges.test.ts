@@ -9,7 +9,7 @@ import { requestsTo, signedInPhone, toast, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
-import { freshServer, openLiveTab, pick } from './setupSteps';
+import { freshServer, openLiveTab, openRoomCard, pick, searchRoom } from './setupSteps';
 
 const V = SEED_FOLDERS.voice;
 const R = SEED_FOLDERS.reply;
@@ -47,11 +47,7 @@ function toastOnTop(page: Page, text: string): Promise<boolean> {
 test("a room-type card's setup takes its first tap: the field gets the focus and the clipboard offer", async () => {
   const { context, page } = await signedInPhone(app.browser, app.server, { clipboard: true });
   await page.evaluate(() => navigator.clipboard.writeText('https://v.douyin.com/iDevRoom1/'));
-  await openLiveTab(page);
-  await page.getByTestId('live-platform-1').click();
-  await page.getByText('新建直播间').waitFor();
-  await page.waitForTimeout(400); // the sheet slides in
-  await page.getByTestId('live-card-普通直播间').click();
+  await openRoomCard(page, '1', '普通直播间');
   await waitForRoute(page, 'Addlive');
 
   // One tap, at once: the sheet is gone and takes neither the tap nor the focus.
@@ -102,9 +98,7 @@ test('after a failed chat call, a changed setup creates a new room from what is 
   await openLiveTab(page);
   await page.getByTestId('live-platform-2').click();
   await waitForRoute(page, 'Addlive');
-  await page.getByTestId('addlive-address').fill('https://v.kuaishou.com/ab12');
-  await page.getByTestId('addlive-search').click();
-  await page.getByText('直播间名称：快手直播间ab12').waitFor();
+  await searchRoom(page, 'https://v.kuaishou.com/ab12', '快手直播间ab12');
   await pick(page, 'voice', [V.product]);
   await pick(page, 'reply', [R.faq]);
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { scanQrLogin } from '../bridges/fakePlatformSteps';
 import type { DevServer } from '../support/app';
-import { resetServer, until } from '../support/appSteps';
+import { requestsTo, resetServer, until } from '../support/appSteps';
 import { waitForRoute } from '../support/hooks';
 
 /** Back to the seed, whose rooms are past broadcasts: the live tab then offers no room. */
@@ -27,12 +28,71 @@ export async function focusField(page: Page, testID: string): Promise<void> {
   );
 }
 
-/** Ticks folders in a picker in the order given, then confirms. */
-export async function pick(page: Page, kind: 'voice' | 'reply' | 'music', ids: number[]) {
-  await page.getByTestId(`addlive-add-${kind}`).click();
+/** The plain setup's search for an address, until the room's name (this one, or any) shows. */
+export async function searchRoom(page: Page, address: string, title?: string): Promise<void> {
+  await page.getByTestId('addlive-address').fill(address);
+  await page.getByTestId('addlive-search').click();
+  await page.getByText(title === undefined ? /直播间名称：.+/ : `直播间名称：${title}`).waitFor();
+}
+
+/** Opens a library picker by its button, ticks folders in the order given, then confirms. */
+export async function pickFolders(page: Page, opener: string, kind: string, ids: number[]) {
+  await page.getByTestId(opener).click();
   const picker = page.getByTestId(`${kind}-picker`);
   await picker.waitFor();
   for (const id of ids) await page.getByTestId(`${kind}-folder-${id}`).click();
   await page.getByTestId(`${kind}-picker-confirm`).click();
   await picker.waitFor({ state: 'detached' });
+}
+
+/** Ticks folders in a picker of the plain setup in the order given, then confirms. */
+export async function pick(page: Page, kind: 'voice' | 'reply' | 'music', ids: number[]) {
+  await pickFolders(page, `addlive-add-${kind}`, kind, ids);
+}
+
+/** Waits until the button with this test id can be tapped. */
+export async function untilEnabled(page: Page, testID: string): Promise<void> {
+  const button = page.getByTestId(testID);
+  await until(page, async () => !(await button.isDisabled()), `${testID} to be enabled`);
+}
+
+/** From the live tab: the platform's sheet of room kinds, once it is in, then a kind's card. */
+export async function openRoomCard(page: Page, platform: '1' | '3', card: string): Promise<void> {
+  await openLiveTab(page);
+  await page.getByTestId(`live-platform-${platform}`).click();
+  await page.getByText('新建直播间').waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
+  await page.getByTestId(`live-card-${card}`).click();
+}
+
+/** From the live tab: the platform's sheet, then the room kind's card, to the wizard. */
+export async function openWizard(page: Page, platform: '1' | '3', card: string): Promise<void> {
+  await openRoomCard(page, platform, card);
+  await waitForRoute(page, 'SpecialtyLiveRoom');
+  await page.getByText('创建直播间').waitFor();
+}
+
+/** Step 1 of the professional kind: the merchant scans the local-life QR code. */
+export async function logInLocalLife(page: Page, server: DevServer): Promise<void> {
+  await page.getByText('打开抖音扫一扫').waitFor({ timeout: 15_000 });
+  await scanQrLogin(server, 'localLife');
+  await page.getByTestId('wizard-authorise-professional').getByText('本地小店').waitFor();
+}
+
+/** The bodies of the requests the stand-in received on `path`, once there is at least one. */
+export async function requestBodies(
+  page: Page,
+  server: DevServer,
+  path: string,
+): Promise<Record<string, any>[]> {
+  let bodies: Record<string, any>[] = [];
+  await until(
+    page,
+    async () => {
+      bodies = (await requestsTo(server, path)).map((call) => call.body ?? {});
+      return bodies.length > 0;
+    },
+    `a request to ${path}`,
+  );
+  return bodies;
 }

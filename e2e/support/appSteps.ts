@@ -115,16 +115,18 @@ export async function openAgreedApp(
 /**
  * A phone signed in as the demo merchant (a second login, so that the home
  * screen's first-use guide stays closed), with the app on its home tab. With
- * `clipboard` the page may read and write the clipboard, which starts empty.
+ * `clipboard` the page may read and write the clipboard, which starts empty; with
+ * `clock` the page's clock is installed first, so that the test can move its time.
  */
 export async function signedInPhone(
   browser: Browser,
   server: DevServer,
-  options: { clipboard?: boolean } = {},
+  options: { clipboard?: boolean; clock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   await logInOverHttp(server.url, DEMO.account, DEMO.password);
   const token = await logInOverHttp(server.url, DEMO.account, DEMO.password);
   const { context, page } = await newPhonePage(browser);
+  if (options.clock) await page.clock.install();
   if (options.clipboard) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(server.url).origin,

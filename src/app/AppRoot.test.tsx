@@ -10,10 +10,6 @@ jest.mock('@/platform/audioSession', () =>
   require('@/platform/testing/fakeDevice').createFakeAudioSession(),
 );
 jest.mock('@/platform/fileLogger', () => ({ configureFileLogger: jest.fn(async () => undefined) }));
-jest.mock('./PlaceholderScreen', () => {
-  const { Text } = require('react-native');
-  return { PlaceholderScreen: ({ route }: any) => <Text>{`screen ${route.name}`}</Text> };
-});
 
 it('sets the playback category, starts the logger and opens on Login', async () => {
   render(<AppRoot />);

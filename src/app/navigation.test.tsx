@@ -18,13 +18,15 @@ function mockScreenModule(exportName: string) {
     },
   };
 }
-jest.mock('./PlaceholderScreen', () => mockScreenModule('PlaceholderScreen'));
 jest.mock('./HomeScreen', () => mockScreenModule('HomeScreen'));
 jest.mock('@/setup/LiveIndexScreen', () => mockScreenModule('LiveIndexScreen'));
 jest.mock('@/account/LoginScreen', () => mockScreenModule('LoginScreen'));
+jest.mock('@/account/MineScreen', () => mockScreenModule('MineScreen'));
+jest.mock('@/account/MerchantInfoScreen', () => mockScreenModule('MerchantInfoScreen'));
 jest.mock('@/library/voice/VoiceFolderScreen', () => mockScreenModule('VoiceFolderScreen'));
 jest.mock('@/library/voice/VoiceClipScreen', () => mockScreenModule('VoiceClipScreen'));
 jest.mock('@/library/voice/VoiceUploadScreen', () => mockScreenModule('VoiceUploadScreen'));
+jest.mock('@/library/script/SpeechEditorScreen', () => mockScreenModule('SpeechEditorScreen'));
 
 async function renderApp() {
   await renderRoot();

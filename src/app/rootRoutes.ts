@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { accountRoutes } from '@/account/routes';
+import { accountRoutes, accountTabRoutes } from '@/account/routes';
+import { historyRoutes, historyTabRoutes } from '@/history/routes';
+import { aiRoutes } from '@/library/ai/routes';
 import { musicRoutes } from '@/library/music/routes';
+import { replyRoutes } from '@/library/reply/routes';
+import { scriptRoutes } from '@/library/script/routes';
+import { textRoutes } from '@/library/text/routes';
 import { voiceRoutes } from '@/library/voice/routes';
 import { liveRoutes } from '@/live/routes';
 import { overlayRoutes } from '@/overlay/routes';
@@ -85,10 +90,15 @@ const rootTables = [
   overlayRoutes,
   voiceRoutes,
   musicRoutes,
+  textRoutes,
+  aiRoutes,
+  replyRoutes,
+  scriptRoutes,
+  historyRoutes,
 ];
 
 /** Every feature's tab screens. */
-const tabTables = [appTabRoutes, setupTabRoutes];
+const tabTables = [appTabRoutes, setupTabRoutes, accountTabRoutes, historyTabRoutes];
 
 const tabScreenNames: readonly TabScreenName[] = ['Home', 'LiveIndex', 'PreviousLive', 'Mine'];
 

@@ -30,6 +30,7 @@ function mockScreenModule(label: string, exportName: string) {
 }
 jest.mock('@/account/LoginScreen', () => mockScreenModule('LoginScreen', 'LoginScreen'));
 jest.mock('@/account/RegisterScreen', () => mockScreenModule('RegisterScreen', 'RegisterScreen'));
+jest.mock('@/account/MineScreen', () => mockScreenModule('MineScreen', 'MineScreen'));
 jest.mock('@/account/AgreementScreen', () =>
   mockScreenModule('AgreementScreen', 'AgreementScreen'),
 );
@@ -45,10 +46,6 @@ jest.mock('@/setup/LiveIndexScreen', () => mockScreenModule('LiveIndexScreen', '
 jest.mock('./MainTabs', () => {
   mockRecordLoad('MainTabs');
   return jest.requireActual('./MainTabs');
-});
-jest.mock('./PlaceholderScreen', () => {
-  mockRecordLoad('PlaceholderScreen');
-  return jest.requireActual('./PlaceholderScreen');
 });
 
 let consoleError: jest.SpyInstance;
@@ -92,7 +89,7 @@ describe('the route table', () => {
       'MainTabs',
       'HomeScreen',
       'LiveSessionScreen',
-      'PlaceholderScreen',
+      'MineScreen',
     ]);
     expect(loaded()).not.toContain('LiveIndexScreen');
     expect(loaded()).not.toContain('RegisterScreen');
@@ -135,24 +132,6 @@ describe('the route table', () => {
       expect.stringMatching(/^screen Addlive failed to draw: Error: the module broke/),
     );
     await go(() => navigationRef.goBack());
-    expect(focusedLeaf().name).toBe('Mine');
-  });
-
-  it('a placeholder above another screen has the back arrow; a tab placeholder has none', async () => {
-    await renderApp();
-    await go(() => resetRootTo('Index'));
-    await navigate('Mine');
-    expect(screen.getByTestId('screen-Mine')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-back')).toBeNull();
-
-    await navigate('Reply');
-    await navigate('ReplyDetail', { id: 3 });
-    fireEvent.press(screen.getByTestId('placeholder-back'));
-    await act(async () => undefined);
-    expect(rootNames()).toEqual(['Index', 'Reply']);
-    fireEvent.press(screen.getByTestId('placeholder-back'));
-    await act(async () => undefined);
-    expect(rootNames()).toEqual(['Index']);
     expect(focusedLeaf().name).toBe('Mine');
   });
 });

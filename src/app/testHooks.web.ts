@@ -20,5 +20,8 @@ export function installTestHooks(): void {
     rootRoutes: () => navigationRef.getRootState()?.routes.map((route) => route.name),
     navigate: (name: string, params?: object) =>
       (navigationRef.navigate as (n: string, p?: object) => void)(name, params),
+    /** The material library with a chooser button and a text restyle, over the page. */
+    openMaterialBench: () =>
+      import('@/overlay/testing/materialBench').then((m) => m.mountMaterialBench(api)),
   };
 }

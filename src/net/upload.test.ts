@@ -7,8 +7,11 @@ import {
   createUploader,
   createXhrTransport,
   fileExtension,
+  materialKey,
   objectKey,
   random_string,
+  signedFormFields,
+  tooLarge,
   type FormLike,
   type FormUploadAnswer,
   type FormUploadRequest,
@@ -110,10 +113,54 @@ describe('object names', () => {
     },
   );
 
+  it.each([
+    ['a.b.jpg', 'image/jpeg', '.jpg'],
+    ['IMG.PNG', 'image/png', '.PNG'],
+    ['clip', 'video/mp4', 'clip'],
+    ['', 'image/jpeg', '.jpg'],
+    [null, 'video/quicktime', '.mov'],
+    [undefined, 'video/webm', '.webm'],
+    [null, 'image/avif', '.avif'],
+    [null, 'application/x-what', ''],
+    ['folder/sub/x.gif', 'image/gif', '.gif'],
+  ])(
+    'a material %p (%s) ends in %p, right after 18 random characters of dir',
+    (name, type, suffix) => {
+      expect(materialKey('material/1/', name, type, () => 0)).toBe(`material/1/${zeros}${suffix}`);
+    },
+  );
+
   it('puts a "/" after the folder for audio only, and ".log" on log files', () => {
     expect(objectKey('audio', 'd', 'a.b.wav', () => 0)).toBe(`d/${zeros}.wav`);
     expect(objectKey('material', 'd', 'a.b.jpg', () => 0)).toBe(`d${zeros}.jpg`);
     expect(objectKey('log', 'd', 'ignored.txt', () => 0)).toBe(`d${zeros}.log`);
+  });
+});
+
+describe('the signed form', () => {
+  it.each([
+    [524288000, 524288000, false],
+    [524288000, 524288001, true],
+    [524288000, 600 * 1024 * 1024, true],
+    [0, 10 ** 12, false],
+    [undefined, 10 ** 12, false],
+  ])('size limit %p, file %p: refused %p', (limit, size, refused) => {
+    expect(tooLarge(limit, size)).toBe(refused);
+  });
+
+  it('puts the signed fields in the storage order', () => {
+    const fields = signedFormFields(
+      { policy: 'p', accessid: 'a', signature: 's', host: 'h', callback: 'c', dir: 'd/' },
+      'd/k.jpg',
+    );
+    expect(fields).toEqual([
+      ['policy', 'p'],
+      ['OSSAccessKeyId', 'a'],
+      ['signature', 's'],
+      ['host', 'h'],
+      ['callback', 'c'],
+      ['key', 'd/k.jpg'],
+    ]);
   });
 });
 
@@ -271,6 +318,26 @@ describe('the log-file and material variants', () => {
     expect(onProgress).toHaveBeenCalledWith({ loaded: 5, total: 10, percent: 50 });
     expect(posted[0].fields[5]).toEqual(['key', `material/${zeros}.jpg`]);
     expect(posted[0].file).toEqual({ uri: pick.uri, name: 'a.b.jpg', type: 'image/jpeg' });
+  });
+
+  it('posts a browser-picked material as its file, and a nameless one under a key with its type’s suffix', async () => {
+    const { uploader, posted } = setUp();
+    const blob = new Blob(['x'], { type: 'video/webm' });
+    await uploader.uploadMaterial({ uri: 'blob:one', fileName: 'v.webm' }, { blob });
+    expect(posted[0].file).toEqual({
+      uri: 'blob:one',
+      name: 'v.webm',
+      type: 'application/octet-stream',
+      blob,
+    });
+
+    await uploader.uploadMaterial({ uri: 'file:///x', fileSize: 3, mimeType: 'video/quicktime' });
+    expect(posted[1].fields[5]).toEqual(['key', `material/${zeros}.mov`]);
+    expect(posted[1].file).toEqual({
+      uri: 'file:///x',
+      name: `${zeros}.mov`,
+      type: 'video/quicktime',
+    });
   });
 
   it('a material whose signature fails never starts', async () => {

@@ -38,7 +38,7 @@ export type UploadKind = 'audio' | 'log' | 'material';
 
 /**
  * The object name of an upload: `dir`, a "/" for audio only, 18 random characters, and
- * the file name's extension (".log" for log files).
+ * the file name's extension (".log" for log files; a material see `materialKey`).
  */
 export function objectKey(
   kind: UploadKind,
@@ -46,9 +46,72 @@ export function objectKey(
   fileName: string | null | undefined,
   random: () => number = Math.random,
 ): string {
+  if (kind === 'material') return materialKey(dir, fileName, undefined, random);
   const name = random_string(18, random);
   if (kind === 'log') return `${dir}${name}.log`;
-  return `${dir}${kind === 'audio' ? '/' : ''}${name}${fileExtension(fileName)}`;
+  return `${dir}/${name}${fileExtension(fileName)}`;
+}
+
+const TYPE_SUFFIXES: Readonly<Record<string, string>> = {
+  'image/jpeg': '.jpg',
+  'image/jpg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/heic': '.heic',
+  'image/heif': '.heif',
+  'video/mp4': '.mp4',
+  'video/quicktime': '.mov',
+  'video/webm': '.webm',
+  'video/3gpp': '.3gp',
+};
+
+/** The suffix of a media type: the known ones by table, else "." and a plain subtype, else ''. */
+export function suffixOfType(mimeType: string | null | undefined): string {
+  const type = (mimeType ?? '').split(';')[0].trim().toLowerCase();
+  const known = TYPE_SUFFIXES[type];
+  if (known) return known;
+  const sub = /^(?:image|video)\/([a-z0-9]{1,8})$/.exec(type)?.[1];
+  return sub ? `.${sub}` : '';
+}
+
+/**
+ * The object name of a material: `dir`, 18 random characters and the suffix, no
+ * "/" between. The suffix is the name's extension (see `fileExtension`); a file
+ * without a name takes its type's suffix.
+ */
+export function materialKey(
+  dir: string,
+  fileName: string | null | undefined,
+  mimeType: string | null | undefined,
+  random: () => number = Math.random,
+): string {
+  const own = (fileName ?? '').split(/[\\/]/).pop() ?? '';
+  const suffix = own === '' ? suffixOfType(mimeType) : fileExtension(own);
+  return `${dir}${random_string(18, random)}${suffix}`;
+}
+
+/**
+ * Whether a file of `size` bytes is over the limit `maxSize`: absent or 0 means no
+ * limit, and a file of exactly `maxSize` bytes passes.
+ */
+export function tooLarge(maxSize: number | undefined, size: number): boolean {
+  return maxSize !== undefined && maxSize > 0 && size > maxSize;
+}
+
+/** The signed form's fields before the file, in the order the storage service reads them. */
+export function signedFormFields(
+  signature: UploadSignature,
+  key: string,
+): (readonly [string, string])[] {
+  return [
+    ['policy', signature.policy],
+    ['OSSAccessKeyId', signature.accessid],
+    ['signature', signature.signature],
+    ['host', signature.host],
+    ['callback', signature.callback],
+    ['key', key],
+  ];
 }
 
 export interface UploadProgress {
@@ -190,8 +253,11 @@ export interface UploaderPorts {
 }
 
 export interface MaterialUploadOptions {
+  /** In a browser: the picked file itself, posted in place of its `uri`. */
+  blob?: Blob;
   /** The signed form arrived and the post starts; a failure before it is the signature's. */
   onStart?: () => void;
+  /** Every progress event of the post; `percent` only when the total is known. */
   onProgress?: (progress: UploadProgress) => void;
 }
 
@@ -203,7 +269,13 @@ export interface Uploader {
   upload(file: UploadFile): Promise<unknown>;
   /** Error-log upload: signs with `getLogSign`, posts one log file; resolves on status 200 only. */
   uploadLogFile(request: LogSignRequest, logFilePath: string): Promise<unknown>;
-  /** Material upload: signs with `getMaterialSign` {file_data}; resolves on 200-299. */
+  /**
+   * Material upload (a picture or video of the material library): signs with
+   * `getMaterialSign` {file_data: the whole pick}, names the object by
+   * `materialKey`, posts the file under its own name (a nameless file under the
+   * key's name, so with its type's suffix), and resolves on 200-299 with the
+   * storage's body (JSON decoded, else its text, an empty body unchanged).
+   */
   uploadMaterial(pick: MaterialPick, options?: MaterialUploadOptions): Promise<unknown>;
 }
 
@@ -222,14 +294,7 @@ export function createUploader(deps: UploaderPorts): Uploader {
     accept: (status: number) => boolean,
     extra: Pick<FormUploadRequest, 'headers' | 'onProgress'> = {},
   ): Promise<unknown> {
-    const fields = [
-      ['policy', signature.policy],
-      ['OSSAccessKeyId', signature.accessid],
-      ['signature', signature.signature],
-      ['host', signature.host],
-      ['callback', signature.callback],
-      ['key', key],
-    ] as const;
+    const fields = signedFormFields(signature, key);
     const answer = await transport({ url: signature.host, fields, file, ...extra });
     if (!accept(answer.status)) throw new UploadPostError(signature.host, answer.status);
     return decodeBody(answer.body);
@@ -265,13 +330,14 @@ export function createUploader(deps: UploaderPorts): Uploader {
 
     async uploadMaterial(pick, options = {}) {
       const signature = readSignature(await deps.api.getMaterialSign({ file_data: pick }));
-      const key = objectKey('material', signature.dir, pick.fileName, random);
-      options.onStart?.();
+      const key = materialKey(signature.dir, pick.fileName, pick.mimeType, random);
       const file: UploadFile = {
         uri: pick.uri,
         name: pick.fileName || key.slice(signature.dir.length),
         type: pick.mimeType || 'application/octet-stream',
       };
+      if (options.blob !== undefined) file.blob = options.blob;
+      options.onStart?.();
       return post(signature, key, file, is2xx, { onProgress: options.onProgress });
     },
   };

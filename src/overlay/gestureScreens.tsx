@@ -11,7 +11,9 @@
  * feature that uses either library joins this list. Native builds never load
  * this module: they require each screen on its own.
  */
+export { TextListScreen } from '@/library/text/TextListScreen';
 export { VoiceClipScreen } from '@/library/voice/VoiceClipScreen';
 
 export { LivePhoneConnectScreen } from './LivePhoneConnectScreen';
 export { ScenePlayScreen } from './ScenePlayScreen';
+export { SceneEditorScreen } from './SceneEditorScreen';

@@ -5,7 +5,7 @@ import type { FeatureRoutes } from '@/ui/navigation/featureRoutes';
 // the branch not taken (and its module reference) leaves the bundle.
 const onWeb = process.env.EXPO_OS === 'web';
 
-/** The live phone's screens; each module is loaded when its route is first drawn. */
+/** The overlay's screens (scene libraries and the live phone); each module is loaded when its route is first drawn. */
 export const overlayRoutes: FeatureRoutes = {
   // These two come in the one chunk of the gesture screens (./gestureScreens).
   DecorLiveLogin: {
@@ -19,6 +19,24 @@ export const overlayRoutes: FeatureRoutes = {
     load: onWeb
       ? () => import('./gestureScreens').then((m) => m.ScenePlayScreen)
       : () => require('./ScenePlayScreen').ScenePlayScreen,
+  },
+  Design: {
+    title: '直播贴片',
+    load: onWeb
+      ? () => import('./gestureScreens').then((m) => m.SceneEditorScreen)
+      : () => require('./SceneEditorScreen').SceneEditorScreen,
+  },
+  LiveScene: {
+    title: '直播场景库',
+    load: onWeb
+      ? () => import('./library/SceneLibraryScreen').then((m) => m.SceneLibraryScreen)
+      : () => require('./library/SceneLibraryScreen').SceneLibraryScreen,
+  },
+  AddlibraryScreen: {
+    title: '添加直播场景库',
+    load: onWeb
+      ? () => import('./library/AddSceneLibraryScreen').then((m) => m.AddSceneLibraryScreen)
+      : () => require('./library/AddSceneLibraryScreen').AddSceneLibraryScreen,
   },
   CodeCamera: {
     title: '扫描二维码',

@@ -1,13 +1,49 @@
+import { browserLogFiles } from './memoryFileSystem';
+import { joinPath } from './fileSystemPort';
+import {
+  captureConsole,
+  createRollingLog,
+  formatLogLine,
+  type ConsoleLike,
+  type RollingLog,
+} from './rollingLog';
+
 /** At most 10 files of 10485760 bytes; no rolling by day. */
 export const LOG_MAX_FILE_SIZE = 10485760;
 export const LOG_MAX_FILES = 10;
 
-/** The browser build keeps no log files: its console is the developer's own. */
+/** The browser keeps its log in memory, so it keeps less: two files of 1 MiB. */
+const BROWSER_LOG_FILE_SIZE = 1024 * 1024;
+const BROWSER_LOG_FILES = 2;
+
+let log: RollingLog | undefined;
+let started: Promise<void> | undefined;
+
+/**
+ * The browser build has no device files: it keeps the console in log files in
+ * memory for as long as the page lives, so that the error-log upload has
+ * something to send. The console output stays as it was.
+ */
 export function configureFileLogger(): Promise<void> {
-  return Promise.resolve();
+  if (started) return started;
+  // The logger's own trouble goes to the console as it was before the capture.
+  // eslint-disable-next-line no-console
+  const plainWarn = console.warn.bind(console);
+  const rolling = createRollingLog(browserLogFiles, {
+    folder: joinPath(browserLogFiles.documentsFolder(), 'logs'),
+    maxFileSize: BROWSER_LOG_FILE_SIZE,
+    maxFiles: BROWSER_LOG_FILES,
+    report: (message) => plainWarn(message),
+  });
+  log = rolling;
+  captureConsole(console as unknown as ConsoleLike, (message) =>
+    rolling.write(formatLogLine(new Date(), message)),
+  );
+  started = rolling.start();
+  return started;
 }
 
-/** No log files in the browser. */
+/** The log files' addresses, newest first; empty when the logger was never configured. */
 export async function listLogFiles(): Promise<string[]> {
-  return [];
+  return log ? log.list() : [];
 }

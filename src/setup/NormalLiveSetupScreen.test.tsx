@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
+import { flush, focusedLeaf } from '@/app/testing/renderApp';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
 import type { createFakeClipboard } from '@/platform/testing/fakeClipboard';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
-import { navigationRef } from '@/ui/navigation/navigationRef';
 import { ToastHost } from '@/ui/ToastHost';
+
+import { openRoute, press } from './testing/setupScreenSteps';
 
 jest.mock('@/live/LiveSessionScreen', () =>
   require('@/app/testing/screenMocks').placeholderLiveSession(),
@@ -37,19 +38,8 @@ const reply = (id: number) => ({
   use_num: 0,
 });
 
-async function openSetup(params?: object, { strict = false } = {}) {
-  await renderApp({ api: fake.api, strict });
-  await flush();
-  await act(async () =>
-    (navigationRef.navigate as (name: string, p?: object) => void)('Addlive', params),
-  );
-  await flush();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
+const openSetup = (params?: object, options?: { strict?: boolean }) =>
+  openRoute(fake.api, 'Addlive', params, options);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
+import { flush, focusedLeaf } from '@/app/testing/renderApp';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
+
+import { openRoute, press, wizardApi } from './testing/setupScreenSteps';
 
 jest.mock('@/live/LiveSessionScreen', () =>
   require('@/app/testing/screenMocks').placeholderLiveSession(),
@@ -57,19 +59,7 @@ const secure = mockedSecureStore();
 const toast = ToastHost.show as jest.Mock;
 let fake: FakeApi;
 
-async function openWizard(params: object) {
-  await renderApp({ api: fake.api });
-  await flush();
-  await act(async () =>
-    (navigationRef.navigate as (name: string, p?: object) => void)('SpecialtyLiveRoom', params),
-  );
-  await flush();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
+const openWizard = (params: object) => openRoute(fake.api, 'SpecialtyLiveRoom', params);
 
 const disabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
@@ -96,19 +86,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   for (const key of Object.keys(bridges)) delete bridges[key];
   secure.values.set('token', 'a-token');
-  fake = new FakeApi()
-    .respond('liveRoomShow', () => ({ ok: ok(null) }))
-    .respond('getReopenRoom', () => ({ ok: ok(reopened) }))
-    .respond('getRoom', (request) => ({
-      ok: ok({
-        room_url: request.url,
-        live_room_title: '新直播间',
-        live_room_id: '7001',
-        sec_uid: 's',
-      }),
-    }))
-    .respond('roomCreate', () => ({ ok: ok({ room_id: 'R-1' }) }))
-    .respond('liveRoomChat', () => ({ ok: ok(null) }));
+  fake = wizardApi(reopened);
 });
 
 it('a reopened professional room passes every step with its values and runs', async () => {

@@ -109,8 +109,8 @@ describe('the caller keeps its choice', () => {
     const p = opening(voicePickerMember, [voice(7), voice(3)]);
     p.asked[0].reject(noAnswer());
     await flush();
-    p.model.endReached();
-    expect(p.asked).toHaveLength(1);
+    p.model.endReached(); // page 1 is asked for again, and has not come yet
+    expect(p.asked.map((a) => a.page)).toEqual([1, 1]);
     p.model.confirm();
     expect(p.setReplay).not.toHaveBeenCalled();
     expect(p.confirmDialog).toHaveBeenCalledTimes(1);

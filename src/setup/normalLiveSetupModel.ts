@@ -24,8 +24,8 @@ import type { Api } from '@/net/api';
 import { FormSubmission, type FormCheck } from '@/ui/formModel';
 
 import { plainRoomRequest, type FolderRef } from './roomCreateRequests';
-import { isMeituan, RoomCreation, type CreationApi } from './roomCreation';
-import { plainReopenOf, reopenIdOf } from './reopenRoom';
+import { busyChange, isMeituan, RoomCreation, type CreationApi } from './roomCreation';
+import { plainReopenOf, reopenIdOf, type PlainReopen } from './reopenRoom';
 
 export const SEARCHING_TEXT = '搜索中！';
 export const NO_ADDRESS_TEXT = '请输入直播间地址！';
@@ -121,6 +121,44 @@ export const setupChecks: readonly FormCheck<NormalLiveSetupState>[] = [
 
 const isEmptyRecord = (room: FoundRoom) => Object.keys(room).length === 0;
 
+/** The folders and play options a plain setup (this one or the Channels one) holds. */
+type PlainSettings = Pick<
+  NormalLiveSetupState,
+  | 'voiceFolders'
+  | 'replyFolders'
+  | 'musicFolders'
+  | 'sentenceBreak'
+  | 'playOrder'
+  | 'speedVariation'
+  | 'defaultReply'
+  | 'interactionKinds'
+>;
+
+/** A picker's hand-over: it replaces the folders of its kind. */
+export function foldersChange(
+  kind: PickerKind,
+  records: readonly (VideoCategory | ReplyCategory | MusicCategory)[],
+): Partial<PlainSettings> {
+  const folders = [...records];
+  if (kind === 'voice') return { voiceFolders: folders };
+  if (kind === 'reply') return { replyFolders: folders };
+  return { musicFolders: folders };
+}
+
+/** What a reopened room gives back of the folders and the play options; the rest stays. */
+export function reopenedSettings(reopen: PlainReopen): Partial<PlainSettings> {
+  const change: Partial<PlainSettings> = {};
+  if (reopen.voiceFolders) change.voiceFolders = reopen.voiceFolders;
+  if (reopen.replyFolders) change.replyFolders = reopen.replyFolders;
+  if (reopen.musicFolders) change.musicFolders = reopen.musicFolders;
+  if (reopen.playOrder !== undefined) change.playOrder = reopen.playOrder;
+  if (reopen.sentenceBreak) change.sentenceBreak = true;
+  if (reopen.defaultReply !== undefined) change.defaultReply = reopen.defaultReply;
+  if (reopen.interactionKinds) change.interactionKinds = reopen.interactionKinds;
+  if (reopen.speedVariation !== undefined) change.speedVariation = reopen.speedVariation;
+  return change;
+}
+
 export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
   private readonly ports: NormalLiveSetupPorts;
   private readonly creation: RoomCreation;
@@ -144,8 +182,7 @@ export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
     this.creation = new RoomCreation({
       api: ports.api,
       toast: (text) => ports.toast(text),
-      setBusy: (text) =>
-        this.set(text === null ? { busy: false, busyText: '' } : { busy: true, busyText: text }),
+      setBusy: (text) => this.set(busyChange(text)),
       openSession: (roomId) => ports.openSession(roomId),
     });
   }
@@ -282,10 +319,7 @@ export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
     kind: PickerKind,
     records: readonly (VideoCategory | ReplyCategory | MusicCategory)[],
   ) {
-    const folders = [...records];
-    if (kind === 'voice') this.set({ voiceFolders: folders });
-    else if (kind === 'reply') this.set({ replyFolders: folders });
-    else this.set({ musicFolders: folders });
+    this.set(foldersChange(kind, records));
   }
 
   setSentenceBreak(on: boolean): void {
@@ -330,19 +364,11 @@ export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
 
   private applyReopen(data: unknown): void {
     const reopen = plainReopenOf(data);
-    const change: Partial<NormalLiveSetupState> = {};
+    const change: Partial<NormalLiveSetupState> = reopenedSettings(reopen);
     if (reopen.platform !== undefined) change.platform = reopen.platform;
-    if (reopen.voiceFolders) change.voiceFolders = reopen.voiceFolders;
-    if (reopen.replyFolders) change.replyFolders = reopen.replyFolders;
-    if (reopen.musicFolders) change.musicFolders = reopen.musicFolders;
     if (reopen.foundRoom) change.foundRoom = reopen.foundRoom;
     if (reopen.address !== undefined) change.address = reopen.address;
-    if (reopen.playOrder !== undefined) change.playOrder = reopen.playOrder;
-    if (reopen.sentenceBreak) change.sentenceBreak = true;
-    if (reopen.defaultReply !== undefined) change.defaultReply = reopen.defaultReply;
-    if (reopen.interactionKinds) change.interactionKinds = reopen.interactionKinds;
     if (reopen.interactionOn) change.interactionOn = true;
-    if (reopen.speedVariation !== undefined) change.speedVariation = reopen.speedVariation;
     this.set(change);
   }
 

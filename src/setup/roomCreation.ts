@@ -96,6 +96,10 @@ function newRoomId(route: CreationRoute, answer: Envelope, request: RoomCreateRe
   return (typeof id === 'string' || typeof id === 'number') && !isEmptyId(id) ? id : null;
 }
 
+/** The creation's `setBusy` as a change of a setup's state: the busy dialog with its text, or none. */
+export const busyChange = (text: string | null): { busy: boolean; busyText: string } =>
+  text === null ? { busy: false, busyText: '' } : { busy: true, busyText: text };
+
 export class RoomCreation {
   private readonly ports: RoomCreationPorts;
   private running = false;

@@ -19,6 +19,12 @@ export const setupRoutes: FeatureRoutes = {
       ? () => import('./SpecialtyRoomWizard').then((m) => m.SpecialtyRoomWizard)
       : () => require('./SpecialtyRoomWizard').SpecialtyRoomWizard,
   },
+  WeChatAddlive: {
+    title: '添加视频号直播',
+    load: onWeb
+      ? () => import('./ChannelsLiveSetupScreen').then((m) => m.ChannelsLiveSetupScreen)
+      : () => require('./ChannelsLiveSetupScreen').ChannelsLiveSetupScreen,
+  },
 };
 
 /** The live tab's screen. */

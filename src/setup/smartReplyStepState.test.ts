@@ -1,4 +1,3 @@
-import { passThroughVideoConfig } from './aiVoiceStandIn';
 import {
   interactionSwitched,
   kindTicked,
@@ -55,35 +54,5 @@ describe('the smart reply step', () => {
       interactiveReply: [4],
       interactiveReplyType: 0,
     });
-  });
-});
-
-describe('the AI voice step hands on', () => {
-  it.each<[string, object | null, object | null, object]>([
-    [
-      'the defaults of a new room',
-      null,
-      null,
-      {
-        is_break: 0,
-        sounds_random: 0,
-        goods_eject: 1,
-        cycle_video_goods: { type: 1, goods_info: [] },
-      },
-    ],
-    [
-      "a reopened room's settings and card mode",
-      { goods_interval: 30, is_break: '1', sounds_random: 2, goods_eject: 0 },
-      { type: 3, goods_info: [] },
-      {
-        goods_interval: '30',
-        is_break: 1,
-        sounds_random: 2,
-        goods_eject: 0,
-        cycle_video_goods: { type: 3, goods_info: [] },
-      },
-    ],
-  ])('%s', (_name, config, cycle, handed) => {
-    expect(passThroughVideoConfig(config as never, cycle as never)).toEqual(handed);
   });
 });

@@ -27,7 +27,7 @@ import {
   type TextStepConfig,
   type VoiceStepConfig,
 } from './roomCreateRequests';
-import { RoomCreation, type CreationApi } from './roomCreation';
+import { busyChange, RoomCreation, type CreationApi } from './roomCreation';
 import {
   afterAuthorise,
   authoriseNextEnabled,
@@ -200,8 +200,7 @@ export class SpecialtyWizardModel extends Store<SpecialtyWizardState> {
     this.creation = new RoomCreation({
       api: ports.api,
       toast: (text) => ports.toast(text),
-      setBusy: (text) =>
-        this.set(text === null ? { busy: false, busyText: '' } : { busy: true, busyText: text }),
+      setBusy: (text) => this.set(busyChange(text)),
       // A creation answered after the wizard lost focus opens nothing over the other screen.
       openSession: (roomId) => {
         if (this.focused) ports.openSession(roomId);

@@ -56,25 +56,77 @@ describe('PagedList', () => {
     expect(list.getSnapshot()).toMatchObject({ rows: ['fresh'], lastPage: 1, loading: false });
   });
 
-  it('does not ask again for a page that failed, and moves on to the next one', async () => {
-    const { server, list } = await withFirstPage();
+  it('asks for a page that failed again, and moves on only once it arrived: no rows are left out', async () => {
+    const onPage = jest.fn();
+    const server = pagedServer();
+    const list = new PagedList({ load: server.load, onPage });
+    list.refresh();
+    server.asked[0].resolve({ rows: ['a'], lastPage: 3 });
+    await flush();
     list.loadMore();
     server.asked[1].reject(new Error('offline'));
     await flush();
     expect(list.getSnapshot()).toMatchObject({ failed: true, loading: false, rows: ['a'] });
-    list.loadMore();
-    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 3]);
-  });
+    expect(list.isComplete()).toBe(false);
 
-  it('a failed first page leaves nothing to page through', async () => {
-    const server = pagedServer();
-    const list = new PagedList({ load: server.load });
-    list.refresh();
-    server.asked[0].reject(new Error('offline'));
+    list.loadMore(); // page 2 again, not page 3
+    list.stop(); // a dropped retry leaves the page still to be asked for
+    list.loadMore();
+    server.asked[2].resolve({ rows: ['stale'], lastPage: 3 });
+    server.asked[3].resolve({ rows: ['b'], lastPage: 3 });
     await flush();
     list.loadMore();
-    expect(server.asked).toHaveLength(1);
-    expect(list.getSnapshot()).toMatchObject({ rows: [], pagesReceived: 0 });
+    server.asked[4].resolve({ rows: ['c'], lastPage: 3 });
+    await flush();
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 2, 2, 3]);
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a', 'b', 'c'], page: 3, failed: false });
+    expect(onPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(list.isComplete()).toBe(true);
+  });
+
+  it.each([
+    ['on an empty list', [] as string[]],
+    ['over rows loaded before', ['old']],
+  ])(
+    'asks for a failed page 1 again, and its answer replaces the rows (%s)',
+    async (_case, before) => {
+      const server = pagedServer();
+      const list = new PagedList({ load: server.load });
+      if (before.length > 0) {
+        list.refresh();
+        server.asked[0].resolve({ rows: before, lastPage: 2 });
+        await flush();
+      }
+      const first = server.asked.length;
+      list.refresh();
+      server.asked[first].reject(new Error('offline'));
+      await flush();
+      expect(list.getSnapshot()).toMatchObject({ rows: before, failed: true });
+      expect(list.isComplete()).toBe(false);
+      list.loadMore();
+      expect(server.asked.slice(first).map((a) => a.page)).toEqual([1, 1]);
+      server.asked[first + 1].resolve({ rows: ['a'], lastPage: 2 });
+      await flush();
+      expect(list.getSnapshot()).toMatchObject({ rows: ['a'], page: 1, pagesReceived: 1 });
+    },
+  );
+
+  it('loadRest stops at a failed page and a later call goes on from that page', async () => {
+    const { server, list } = await withFirstPage();
+    const failing = list.loadRest();
+    await flush();
+    server.asked[1].reject(new Error('offline'));
+    await expect(failing).resolves.toBe(false);
+    expect(server.asked).toHaveLength(2); // no endless retrying within one call
+
+    const again = list.loadRest();
+    await flush();
+    server.asked[2].resolve({ rows: ['b'], lastPage: 3 });
+    await flush();
+    server.asked[3].resolve({ rows: ['c'], lastPage: 3 });
+    await expect(again).resolves.toBe(true);
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 2, 3]);
+    expect(list.getSnapshot().rows).toEqual(['a', 'b', 'c']);
   });
 
   it('drops every answer after stop', async () => {

@@ -3,6 +3,8 @@
  * and replaces the rows; the next page appends its rows after the loaded ones;
  * nothing is asked for past the answer's `last_page`; at most one request is in
  * flight; an answer that arrives after a refresh or after `stop()` is dropped.
+ * The list moves on only past a page that arrived: after a failed page the next
+ * request asks for that same page again, so no page's rows are ever left out.
  * Loaded rows may be edited in place, and the rest of the list loaded at once
  * (a screen that must send the whole list).
  */
@@ -21,7 +23,10 @@ export type PageLoader<T> = (page: number) => Promise<LoadedPage<T>>;
 export interface PagedListState<T> {
   /** The rows of every page received since the last refresh, page after page. */
   rows: readonly T[];
-  /** The number of the page asked for last; 0 before the first request. */
+  /**
+   * The number of the page asked for last; 0 before the first request. While
+   * `failed` is set this page has not arrived, and it is the one asked for next.
+   */
   page: number;
   /** `last_page` of the latest answer; 0 before the first answer. */
   lastPage: number;
@@ -29,7 +34,7 @@ export interface PagedListState<T> {
   loading: boolean;
   /** How many pages have arrived since the last refresh. */
   pagesReceived: number;
-  /** Whether the latest request failed. */
+  /** Whether the latest request failed (its page is asked for again by the next `loadMore()`). */
   failed: boolean;
 }
 
@@ -80,11 +85,17 @@ export class PagedList<T> extends Store<PagedListState<T>> {
 
   /**
    * Asks for the next page, unless a request is in flight or the last page has
-   * been passed. A page that failed is not asked for again; the next call moves on.
+   * been passed. After a failed page it asks for that page again (a failed page
+   * 1 again replaces the rows, as the refresh would have): the counter moves on
+   * only once its page has arrived.
    */
   loadMore(): void {
-    const { loading, page, lastPage } = this.getSnapshot();
+    const { loading, page, lastPage, failed } = this.getSnapshot();
     if (loading) return;
+    if (failed) {
+      this.request(page, page === 1);
+      return;
+    }
     const next = page + 1;
     if (next > lastPage) return;
     this.request(next, false);
@@ -114,9 +125,10 @@ export class PagedList<T> extends Store<PagedListState<T>> {
   }
 
   /**
-   * Asks for every page not loaded yet, one after another, and resolves true
-   * once all have arrived; false when one failed, or a refresh or stop came in
-   * between (the rows are then not the whole list).
+   * Asks for every page not loaded yet, one after another (beginning with a page
+   * that failed before), and resolves true once all have arrived; false when one
+   * failed, or a refresh or stop came in between (the rows are then not the
+   * whole list). A later call goes on from the page that failed.
    */
   async loadRest(): Promise<boolean> {
     await this.whenIdle();
@@ -124,11 +136,10 @@ export class PagedList<T> extends Store<PagedListState<T>> {
     for (;;) {
       if (generation !== this.generation) return false;
       if (this.isComplete()) return true;
-      const { page, pagesReceived } = this.getSnapshot();
-      if (pagesReceived !== page) return false;
       this.loadMore();
       if (!this.getSnapshot().loading) return this.isComplete();
       await this.whenIdle();
+      if (generation === this.generation && this.getSnapshot().failed) return false;
     }
   }
 

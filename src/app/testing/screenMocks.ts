@@ -1,4 +1,4 @@
-import type * as Placeholder from '@/app/PlaceholderScreen';
+import type * as Placeholder from '@/app/testing/PlaceholderScreen';
 
 // Module factories the screen tests hand to `jest.mock`. Jest hoists every `jest.mock`
 // call to the top of its own file, so the calls stay in each test file and only their
@@ -8,8 +8,8 @@ import type * as Placeholder from '@/app/PlaceholderScreen';
 
 /** The broadcast screen as a placeholder: the broadcast is another screen's business. */
 export const placeholderLiveSession = () => ({
-  LiveSessionScreen:
-    jest.requireActual<typeof Placeholder>('@/app/PlaceholderScreen').PlaceholderScreen,
+  LiveSessionScreen: jest.requireActual<typeof Placeholder>('@/app/testing/PlaceholderScreen')
+    .PlaceholderScreen,
 });
 
 /** Icon fonts count as loaded, so icons draw at once. */

@@ -1,35 +1,25 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
-import { AudioDownloader, type AudioDownloaderHandle } from '@/ui/AudioDownloader';
+import { AudioDownloader } from '@/ui/AudioDownloader';
 import { readPage, readVideoClip } from '@/net/records/libraryReaders';
 import type { VideoClip } from '@/net/records/VideoCategory';
 import { useApi } from '@/ui/ApiProvider';
 import { Button } from '@/ui/Button';
 import { commonStyles } from '@/ui/commonStyles';
 import { EmptyState } from '@/ui/EmptyState';
-import { isAndroid } from '@/ui/globalData';
 import type { SheetAction } from '@/ui/kit/ActionSheet';
 import { BusyDialog } from '@/ui/kit/BusyDialog';
 import { ClipRow, CLIP_ROW_PITCH, durationText } from '@/ui/kit/ClipRow';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
 import { PagedRows } from '@/ui/kit/PagedRows';
 import { RowMenus } from '@/ui/kit/RowDialogs';
+import { useClipDownload } from '@/ui/kit/useClipDownload';
 import { useClipPreview } from '@/ui/kit/useClipPreview';
 import { useListScreen } from '@/ui/kit/useListScreen';
 import { useRouteFolderId } from '@/ui/kit/useRouteFolderId';
@@ -39,9 +29,9 @@ import { colors, fontSizes } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
-import { autoScrollTo, dropTarget, floatingTop, type DragLayout } from './clipDragRules';
 import { ClipSortModel } from './clipSortModel';
 import { VoiceClipRow } from './components/VoiceClipRow';
+import { useClipDrag } from './useClipDrag';
 import { voiceImages } from './voiceImages';
 
 /** The list's page counter and refresh flag, kept for the screen kind across remounts. */
@@ -87,42 +77,10 @@ export function VoiceClipScreen() {
   useEffect(() => () => sort.stop(), [sort]);
   const { sorting, busy } = useStore(sort);
 
-  const downloader = useRef<AudioDownloaderHandle>(null);
+  const { downloader, downloadActions } = useClipDownload();
 
-  // Drag state: the list's place in the window, its scroll offset, the floating copy.
-  const listRef = useRef<FlatList<VideoClip>>(null);
-  const listBox = useRef<View>(null);
-  const layout = useRef<DragLayout>({ listTop: 0, listHeight: 0, pitch: CLIP_ROW_PITCH });
-  const scrollOffset = useRef(0);
-  const [floating, setFloating] = useState<{ clip: VideoClip; top: number } | null>(null);
-
-  const measureList = useCallback((event: LayoutChangeEvent) => {
-    layout.current.listHeight = event.nativeEvent.layout.height;
-    listBox.current?.measureInWindow((_x, y) => {
-      layout.current.listTop = y;
-    });
-  }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-
-  const onDragMove = useCallback(
-    (index: number, y: number) => {
-      const clip = list.getSnapshot().rows[index];
-      if (!clip) return;
-      const to = autoScrollTo(y, scrollOffset.current, layout.current);
-      if (to !== undefined) listRef.current?.scrollToOffset({ offset: to, animated: true });
-      setFloating({ clip, top: floatingTop(y, layout.current) });
-    },
-    [list],
-  );
-  const onDrop = useCallback(
-    (index: number, y: number) => {
-      setFloating(null);
-      sort.drop(index, dropTarget(y, scrollOffset.current, layout.current));
-    },
-    [sort],
-  );
+  const { listRef, listBox, measureList, onScroll, onDragMove, onDrop, floating } =
+    useClipDrag<VideoClip>({ list, sort, pitch: CLIP_ROW_PITCH });
   const onPlay = useCallback((clip: VideoClip) => preview.toggle(clip.video_url), [preview]);
   const onMore = useCallback((clip: VideoClip) => actions.openSheet(clip), [actions]);
 
@@ -147,21 +105,7 @@ export function VoiceClipScreen() {
 
   const target = actionState.target;
   const sheetActions: SheetAction[] = [
-    ...(isAndroid() && target
-      ? [
-          {
-            label: '下载',
-            onPress: () =>
-              downloader.current?.download({
-                url: target.video_url,
-                title: target.title,
-                onStartDownload: () => actions.closeSheet(),
-                onendDownload: () => ToastHost.show('下载完成'),
-                onDownloadErr: () => {},
-              }),
-          },
-        ]
-      : []),
+    ...downloadActions(target, () => actions.closeSheet()),
     { label: '重命名', onPress: () => actions.startRename() },
     { label: '删除', onPress: () => actions.startDelete() },
   ];
@@ -208,11 +152,11 @@ export function VoiceClipScreen() {
           {floating ? (
             <View style={[styles.floating, { top: floating.top }]} pointerEvents="none">
               <ClipRow
-                clip={floating.clip}
+                clip={floating.row}
                 position={0}
-                title={floating.clip.title}
-                duration={durationText(floating.clip.duration)}
-                playing={floating.clip.video_url === previewUrl}
+                title={floating.row.title}
+                duration={durationText(floating.row.duration)}
+                playing={floating.row.video_url === previewUrl}
                 onPlay={onPlay}
                 onMore={onMore}
                 handle={<View />}

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { useApi } from '@/ui/ApiProvider';
 import { Button } from '@/ui/Button';
 import { BusyDialog } from '@/ui/kit/BusyDialog';
-import { UploadAddButton } from '@/ui/kit/UploadAddButton';
+import { UploadEntryList } from '@/ui/kit/UploadEntryList';
 import { useBatchUpload } from '@/ui/kit/useBatchUpload';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, radii } from '@/ui/theme';
@@ -78,25 +78,11 @@ export function VoiceUploadScreen() {
             ))}
           </Pressable>
         ) : null}
-        <Text style={styles.note}>说明：</Text>
-        <Text style={styles.note}>1、支持批量上传，单次上传最多20个文件;</Text>
-        <Text style={styles.note}>2、单个音频文件大小不超过100M，格式为mp3或wav</Text>
-        <UploadAddButton onPress={() => void model.add()} testID="upload-add" />
-        {entries.map((entry, index) => (
-          <View key={`${entry.file_url}-${index}`} style={styles.entry} testID="upload-entry">
-            <Text style={styles.entryName} numberOfLines={1} testID="upload-entry-name">
-              {entry.name}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`移除${entry.name}`}
-              hitSlop={8}
-              onPress={() => model.remove(index)}
-            >
-              <AntDesign name="close" size={16} color={colors.textFaint} />
-            </Pressable>
-          </View>
-        ))}
+        <UploadEntryList
+          entries={entries}
+          onAdd={() => void model.add()}
+          onRemove={(index) => model.remove(index)}
+        />
       </ScrollView>
       <View style={styles.bottom}>
         <Button
@@ -130,15 +116,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.textSoft,
   },
   tooltipText: { fontSize: fontSizes.small, color: colors.white, lineHeight: 18 },
-  note: { marginTop: 6, fontSize: fontSizes.small, color: colors.textFaint },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  entryName: { flex: 1, marginRight: 10, fontSize: fontSizes.body, color: colors.text },
   bottom: { padding: 16, backgroundColor: colors.white },
 });

@@ -26,6 +26,12 @@ export const voiceRoutes: FeatureRoutes = {
       ? () => import('@/overlay/gestureScreens').then((m) => m.VoiceClipScreen)
       : () => require('./VoiceClipScreen').VoiceClipScreen,
   },
+  Addtranscribe: {
+    title: '选择话术库',
+    load: onWeb
+      ? () => import('./RecordingScreen').then((m) => m.RecordingScreen)
+      : () => require('./RecordingScreen').RecordingScreen,
+  },
   UploadFiles: {
     title: '上传文件',
     load: onWeb

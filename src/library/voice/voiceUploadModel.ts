@@ -4,48 +4,25 @@
  * that "提交" sends with every listed entry.
  */
 import type { Api } from '@/net/api';
-import { Store } from '@/net/ports/store';
 import type { Id } from '@/net/records/Envelope';
-import type { UploadedClipEntry } from '@/net/records/VideoCategory';
-import type { BatchUploadModel } from '@/ui/kit/batchUpload';
-import { FormSubmission } from '@/ui/formModel';
+import {
+  UploadEntriesModel,
+  type UploadEntriesPorts,
+  type UploadEntriesState,
+} from '@/ui/kit/uploadEntriesModel';
 
-export interface VoiceUploadState {
-  entries: readonly UploadedClipEntry[];
+export interface VoiceUploadState extends UploadEntriesState {
   /** "生成语音智能断句": off at first; kept while the list is empty. */
   sentenceBreak: boolean;
-  /** `createBatch` is in flight. */
-  submitting: boolean;
 }
 
-export interface VoiceUploadPorts {
+export interface VoiceUploadPorts extends UploadEntriesPorts {
   api: Pick<Api, 'createBatch'>;
-  uploads: BatchUploadModel;
-  toast(text: string): void;
 }
 
-export class VoiceUploadModel extends Store<VoiceUploadState> {
-  private readonly submission: FormSubmission<VoiceUploadState>;
-
+export class VoiceUploadModel extends UploadEntriesModel<VoiceUploadState> {
   constructor(private readonly ports: VoiceUploadPorts) {
-    super({ entries: [], sentenceBreak: false, submitting: false });
-    this.submission = new FormSubmission({ checks: [], toast: ports.toast });
-  }
-
-  /** The add button: picks and uploads files, then appends what finished. */
-  async add(): Promise<void> {
-    const added = await this.ports.uploads.add({
-      listed: this.getSnapshot().entries.length,
-      multiple: true,
-    });
-    if (added.length > 0) {
-      this.setState((state) => ({ ...state, entries: [...state.entries, ...added] }));
-    }
-  }
-
-  /** The close icon of the entry at `index`. */
-  remove(index: number): void {
-    this.setState((state) => ({ ...state, entries: state.entries.filter((_, i) => i !== index) }));
+    super({ entries: [], sentenceBreak: false, submitting: false }, ports);
   }
 
   setSentenceBreak(on: boolean): void {
@@ -53,21 +30,15 @@ export class VoiceUploadModel extends Store<VoiceUploadState> {
   }
 
   /** "提交": creates every listed entry in the folder; `onCreated` runs after the toast. */
-  async submit(categoryId: Id, onCreated: () => void): Promise<void> {
-    const state = this.getSnapshot();
-    if (state.entries.length === 0) return;
-    await this.submission.submit(
-      state,
-      async ({ entries, sentenceBreak }) => {
-        await this.ports.api.createBatch({
+  submit(categoryId: Id, onCreated: () => void): Promise<void> {
+    return this.submitEntries(
+      ({ entries, sentenceBreak }) =>
+        this.ports.api.createBatch({
           data: [...entries],
           category_id: categoryId,
           is_break: sentenceBreak ? 1 : 0,
-        });
-        this.ports.toast('添加成功');
-        onCreated();
-      },
-      (busy) => this.patch({ submitting: busy }),
+        }),
+      onCreated,
     );
   }
 }

@@ -1,4 +1,5 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import type { LayerItemRecord } from '@/net/records/SceneDocument';
 
@@ -40,7 +41,7 @@ export function DecorativeLayer({
       <Image
         source={{ uri: data.src }}
         style={StyleSheet.absoluteFill}
-        resizeMode="cover"
+        contentFit="cover"
         testID={`item-${data.type}`}
       />
     );

@@ -8,6 +8,11 @@ export function createFakeClipboard(initial = '') {
         if (state.denied) throw new Error('clipboard not readable');
         return state.text;
       }),
+      writeText: jest.fn(async (text: string) => {
+        if (state.denied) return false;
+        state.text = text;
+        return true;
+      }),
     },
   };
 }

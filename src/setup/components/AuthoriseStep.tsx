@@ -9,8 +9,10 @@ import { buildSettings } from '@/net/ports/buildSettings';
 import { LivePlatform, sameCode } from '@/net/records/codes';
 import { isIOS } from '@/ui/globalData';
 
+import { NO_CHANNELS_ACCOUNT_TEXT, NOT_LIVE_TEXT } from '../channelsLiveSetupModel';
 import type { SpecialtyWizardModel, SpecialtyWizardState } from '../specialtyWizardModel';
 import { authoriseNextEnabled, channelsLive } from '../specialtyWizardRules';
+import { ChannelsScanGuide } from './ChannelsScanGuide';
 import { StepBottomBar } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 
@@ -49,16 +51,7 @@ export function AuthoriseStep({
   if (channels) {
     panel = (
       <View style={wizardStyles.card} testID="wizard-authorise-channels">
-        <Text style={wizardStyles.title}>扫码授权</Text>
-        <Text style={wizardStyles.line}>步骤1、视频号开播:微信一我的一视频号一发起直播</Text>
-        <Text style={wizardStyles.line}>{'步骤2、直播小窗口:直播页右上角"..."一工具一最小化'}</Text>
-        <Text style={wizardStyles.line}>
-          步骤3、扫码授权:使用<Text style={wizardStyles.red}>开直播的微信账号</Text>
-          扫下述二维码授权登录[视频号助手]
-        </Text>
-        <Text style={wizardStyles.line}>
-          说明:直播过程中，请勿在其它设置中再次登录视频号助手造成直播中断。扫码提示二维码过期后，二维码会自动刷新，可重新扫码
-        </Text>
+        <ChannelsScanGuide />
         <ChannelsWebView
           isInLive={false}
           onLiveData={(live) => wizard.channelsLiveReported(live)}
@@ -68,12 +61,12 @@ export function AuthoriseStep({
         />
         {state.foundRoom && !channelsLive(state.foundRoom) ? (
           <Text style={[wizardStyles.line, wizardStyles.red]} testID="wizard-channels-not-live">
-            检测到您没有开启直播，请按上述步骤完成操作
+            {NOT_LIVE_TEXT}
           </Text>
         ) : null}
         {state.noChannelsAccount ? (
           <Text style={[wizardStyles.line, wizardStyles.red]} testID="wizard-channels-no-account">
-            根据手机端提示完成视频号创建，并按上述步骤完成操作
+            {NO_CHANNELS_ACCOUNT_TEXT}
           </Text>
         ) : null}
       </View>

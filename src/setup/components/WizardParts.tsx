@@ -83,6 +83,7 @@ export function RadioRows({
             key={String(option.code)}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChange(option.code)}
             style={wizardStyles.radioRow}
             testID={`${testID}-${String(option.code)}`}

@@ -14,7 +14,8 @@ interface FolderName {
   name: string;
 }
 
-const checks = [requireText<FolderName, 'name'>('name', '请输入库名')];
+const nameChecks = (emptyText: string) => [requireText<FolderName, 'name'>('name', emptyText)];
+const checks = nameChecks('请输入库名');
 
 export interface AddFolderProps {
   /** Creates the folder with the name as typed (not trimmed). */
@@ -23,11 +24,19 @@ export interface AddFolderProps {
   backTestID?: string;
   /** The folder was made: the screen goes back. */
   onCreated(): void;
+  /** The screen's own texts; "添加库", "库名", "请输入库名" and the toast "请输入库名" unless given. */
+  texts?: { title: string; label: string; placeholder: string; empty: string };
+  /** The label's width; 56 (two characters and a gap) unless given. */
+  labelWidth?: number;
 }
 
 /** A library's "添加库" screen: one name field and "确定"; one request in flight. */
-export function AddFolderView({ create, onBack, backTestID, onCreated }: AddFolderProps) {
-  const [{ values, submitting }, form] = useFormModel<FolderName>({ name: '' }, { checks });
+export function AddFolderView(props: AddFolderProps) {
+  const { create, onBack, backTestID, onCreated, texts, labelWidth } = props;
+  const [{ values, submitting }, form] = useFormModel<FolderName>(
+    { name: '' },
+    { checks: texts ? nameChecks(texts.empty) : checks },
+  );
   const submit = () =>
     void form.submit(async ({ name }) => {
       await create(name);
@@ -36,13 +45,15 @@ export function AddFolderView({ create, onBack, backTestID, onCreated }: AddFold
     });
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="添加库" onBack={onBack} backTestID={backTestID} />
+      <ScreenHeader title={texts?.title ?? '添加库'} onBack={onBack} backTestID={backTestID} />
       <View style={styles.row}>
-        <Text style={styles.label}>库名</Text>
+        <Text style={[styles.label, labelWidth !== undefined && { width: labelWidth }]}>
+          {texts?.label ?? '库名'}
+        </Text>
         <TextInput
           value={values.name}
           onChangeText={(text) => form.set('name', text)}
-          placeholder="请输入库名"
+          placeholder={texts?.placeholder ?? '请输入库名'}
           placeholderTextColor={colors.placeholder}
           style={styles.input}
           testID="folder-name"

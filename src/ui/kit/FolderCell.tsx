@@ -1,6 +1,15 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSizes, radii } from '../theme';
 
@@ -16,6 +25,9 @@ export interface FolderCellProps<T> {
   picture: ImageSourcePropType;
   onOpen(folder: T): void;
   onMore(folder: T): void;
+  /** A built-in folder: this stands where the position is, and the cell has no "更多". */
+  marker?: ReactNode;
+  style?: StyleProp<ViewStyle>;
 }
 
 function FolderCellView<T>({
@@ -26,25 +38,29 @@ function FolderCellView<T>({
   picture,
   onOpen,
   onMore,
+  marker,
+  style,
 }: FolderCellProps<T>) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(folder)}
-      style={styles.cell}
+      style={[styles.cell, style]}
       testID={`folder-${position}`}
     >
       <View style={styles.top}>
-        <PositionBadge position={position} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="更多"
-          hitSlop={10}
-          onPress={() => onMore(folder)}
-          testID={`folder-more-${position}`}
-        >
-          <Entypo name="dots-three-horizontal" size={18} color={colors.textFaint} />
-        </Pressable>
+        {marker ?? <PositionBadge position={position} />}
+        {marker ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            hitSlop={10}
+            onPress={() => onMore(folder)}
+            testID={`folder-more-${position}`}
+          >
+            <Entypo name="dots-three-horizontal" size={18} color={colors.textFaint} />
+          </Pressable>
+        )}
       </View>
       <Image source={picture} style={styles.picture} resizeMode="contain" />
       <Text style={styles.title} numberOfLines={1}>

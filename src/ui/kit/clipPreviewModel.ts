@@ -14,6 +14,15 @@ import { Store } from '@/net/ports/store';
 
 export const PREVIEW_LOAD_FAILED = '音频加载失败!';
 
+/** Starts a player's load; a load that throws at once comes back as a rejected one. */
+export function loadClip(player: AudioPlayer, url: string): Promise<void> {
+  try {
+    return player.load(url);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 export interface ClipPreviewPorts {
   createPlayer: AudioPlayerFactory;
   /** The app's loading overlay. */
@@ -64,13 +73,7 @@ export class ClipPreviewModel extends Store<ClipPreviewState> {
     this.player = player;
     this.patch({ url, loading: true });
     this.ports.loading.show();
-    let load: Promise<void>;
-    try {
-      load = player.load(url);
-    } catch (error) {
-      load = Promise.reject(error);
-    }
-    load.then(
+    loadClip(player, url).then(
       () => {
         if (generation !== this.generation) return;
         this.ports.loading.hide();

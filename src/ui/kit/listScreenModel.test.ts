@@ -56,7 +56,7 @@ describe('ListScreenModel', () => {
     server.asked[0].resolve({ rows: rows(1), lastPage: 3 });
     await flush();
     list.endReached();
-    expect(memory.page).toBe(2);
+    expect(memory.page).toBe(1); // page 2 is on its way, not arrived
     list.blur();
     expect(memory).toEqual({ page: 1, refreshing: false });
     server.asked[1].resolve({ rows: rows(2), lastPage: 3 });
@@ -131,8 +131,36 @@ describe('ListScreenModel', () => {
     await flush();
     server.asked[4].reject(new Error('offline'));
     await expect(failing).resolves.toBe(false);
-    // A page that failed leaves a gap: the list never counts as whole until a reload.
-    await expect(list.loadRest()).resolves.toBe(false);
-    expect(server.asked).toHaveLength(5);
+    expect(list.isComplete()).toBe(false);
+    // The next whole-list action asks for the page that failed again.
+    const again = list.loadRest();
+    await flush();
+    server.asked[5].resolve({ rows: rows(2), lastPage: 2 });
+    await expect(again).resolves.toBe(true);
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 3, 1, 2, 2]);
+    expect(list.getSnapshot().rows.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it('asks for a page that failed again when the end comes near, and counts only pages that arrived', async () => {
+    const { server, list, memory } = model();
+    list.focus();
+    server.asked[0].resolve({ rows: rows(1, 2), lastPage: 3 });
+    await flush();
+    list.endReached();
+    server.asked[1].reject(new Error('offline'));
+    await flush();
+    expect(memory.page).toBe(1);
+
+    list.endReached();
+    server.asked[2].resolve({ rows: rows(3, 4), lastPage: 3 });
+    await flush();
+    expect(memory.page).toBe(2);
+    list.endReached();
+    server.asked[3].resolve({ rows: rows(5), lastPage: 3 });
+    await flush();
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2, 2, 3]);
+    expect(list.getSnapshot().rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(memory.page).toBe(3);
+    expect(list.isComplete()).toBe(true);
   });
 });

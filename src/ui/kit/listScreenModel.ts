@@ -14,7 +14,11 @@ import { PagedList, type LoadedPage } from '../pagedList';
 
 /** The page counter and the refresh flag of one screen kind. */
 export interface PagingMemory {
-  /** The page asked for last; 1 after a reset. */
+  /**
+   * The page counter: the last page that arrived since the reset (1 after a
+   * reset). It moves only when its page arrives, never on a page that failed,
+   * so whoever goes on from it asks for the failed page again.
+   */
   page: number;
   /** True while a pull-to-refresh load runs. */
   refreshing: boolean;
@@ -57,9 +61,9 @@ export class ListScreenModel<T> extends Store<ListScreenState<T>> {
     super({ rows: [], lastPage: 0, loading: false, refreshing: false, showEmpty: false });
     this.ports = ports;
     this.pages = new PagedList<T>({
-      load: (page) => {
+      load: (page) => this.ports.loadPage(page),
+      onPage: (page) => {
         this.ports.memory.page = page;
-        return this.ports.loadPage(page);
       },
     });
     this.pages.subscribe(() => this.publish());
@@ -93,7 +97,10 @@ export class ListScreenModel<T> extends Store<ListScreenState<T>> {
     });
   }
 
-  /** The end of the list came near: the next page, unless one is in flight or none is left. */
+  /**
+   * The end of the list came near: the next page (or a page that failed, again),
+   * unless one is in flight or none is left.
+   */
   endReached(): void {
     this.pages.loadMore();
   }
@@ -103,7 +110,7 @@ export class ListScreenModel<T> extends Store<ListScreenState<T>> {
     return this.pages.isComplete();
   }
 
-  /** Loads every page not loaded yet; true once the rows are the whole list. */
+  /** Loads every page not loaded yet (a failed one again); true once the rows are the whole list. */
   loadRest(): Promise<boolean> {
     return this.pages.loadRest();
   }

@@ -46,8 +46,10 @@ export type RootStackParamList = {
   Addlive: { platform?: number; previousCreationliveData?: RouteRecord } | undefined;
   Preview: undefined;
   PreviousLive: { backicon?: boolean } | undefined;
-  PreviousLiveDetail: { id?: Id; type?: Id; itemData?: RouteRecord } | undefined;
-  LookData: undefined;
+  PreviousLiveDetail:
+    { id?: Id; type?: Id; itemData?: RouteRecord; backicon?: boolean } | undefined;
+  /** `infoData`: the profile the Mine screen holds (the form loads its own). */
+  LookData: { infoData?: RouteRecord } | undefined;
   SpecialtyLiveRoom:
     | {
         liveType?: 'major' | 'shopping';
@@ -62,9 +64,9 @@ export type RootStackParamList = {
     { category_id?: Id; navigatetype?: 'add' | 'TextDetail'; id?: Id; title?: string } | undefined;
   AddText: undefined;
   Livestreaming: { id?: Id } | undefined;
-  Speech: undefined;
+  Speech: { category_id?: Id } | undefined;
   AddSpeech: undefined;
-  SpeechDetail: { id?: Id } | undefined;
+  SpeechDetail: { id?: Id; types?: number | string; category_id?: Id } | undefined;
   EditSpeech:
     | {
         category_id?: Id;
@@ -74,8 +76,8 @@ export type RootStackParamList = {
         idss?: Id;
       }
     | undefined;
-  SpeechScene: { category_id?: Id; types?: number } | undefined;
-  SpeechMold: { category_id?: Id; types?: number } | undefined;
+  SpeechScene: { id?: Id; category_id?: Id; types?: number | string } | undefined;
+  SpeechMold: { id?: Id; category_id?: Id; types?: number | string } | undefined;
   WeChatAddlive: { previousCreationliveData?: RouteRecord } | undefined;
   TempEditSpeech: { ids?: string; idss?: Id; category_id?: Id } | undefined;
   Wenxin: undefined;
@@ -93,7 +95,7 @@ export type RootStackParamList = {
   AddDefaultReplay:
     | { navigationType?: 'Reply' | 'Interaction'; id?: string; addUrlData?: RouteRecord[] }
     | undefined;
-  RecycleBin: undefined;
+  RecycleBin: { backicon?: boolean } | undefined;
   Interaction: { id: '2' | '4' | '5' | string };
   Impower: { goType?: keyof RootStackParamList; type?: string } | undefined;
   Agreement: undefined;

@@ -12,9 +12,9 @@ interface Props {
 }
 
 /**
- * Stands in for a screen that is not built yet: its head shows the route and its
- * parameters, with the back arrow wherever its stack holds a screen to go back
- * to (a tab's own screen has none).
+ * Stands in for a screen in the screen tests (one that is another test's business):
+ * its head shows the route and its parameters, with the back arrow wherever its
+ * stack holds a screen to go back to.
  */
 export function PlaceholderScreen({ route, navigation, children }: Props) {
   const canGoBack = navigation.getState().index > 0;

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+
+import { appHeaders, callOperation, logIn, multipartBody } from '../../devserver/testClient';
+import type { DevServer } from '../support/app';
+import { DEMO } from '../support/appSteps';
+import type { PickedFixture } from './librarySteps';
+
+/** The demo merchant's operations over HTTP, as the app calls them. */
+export async function merchantCalls(server: DevServer) {
+  const token = await logIn(server.url, DEMO.account, DEMO.password);
+  const call = async (path: string, body?: object) => {
+    const { envelope } = await callOperation(server.url, path, body, appHeaders(token));
+    if (envelope.code !== 1) throw new Error(`${path} refused: ${envelope.msg}`);
+    return envelope;
+  };
+  /** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
+  const upload = async (file: PickedFixture) => {
+    const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data;
+    const { body, contentType } = multipartBody([
+      { name: 'policy', value: signature.policy },
+      { name: 'OSSAccessKeyId', value: signature.accessid },
+      { name: 'signature', value: signature.signature },
+      { name: 'host', value: signature.host },
+      { name: 'callback', value: signature.callback },
+      { name: 'key', value: `${signature.dir}/${file.name}` },
+      { name: 'file', filename: file.name, type: file.mimeType, bytes: file.buffer },
+    ]);
+    const response = await fetch(signature.host, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType },
+      body: new Uint8Array(body),
+    });
+    return (
+      (await response.json()) as { data: { file_url: string; filename: string; etag: string } }
+    ).data;
+  };
+  return { call, upload };
+}
+
+/**
+ * A reply folder made over HTTP as the reply screens make it: one rule with its
+ * keywords, one uploaded clip and its text replies.
+ */
+export async function replyFolderOverHttp(
+  server: DevServer,
+  folder: { title: string; rule: string; keywords: string[]; clip: PickedFixture; texts: string[] },
+): Promise<{ id: number; ruleId: number; clipUrl: string }> {
+  const { call, upload } = await merchantCalls(server);
+  const id = (await call('shop/shop-reply-category/create', { title: folder.title })).data.id;
+  const ruleId = (
+    await call('api/shopReplyRule/addRule', {
+      category_id: id,
+      title: folder.rule,
+      keyword: folder.keywords,
+    })
+  ).data.id;
+  const stored = await upload(folder.clip);
+  const title = folder.clip.name.slice(0, -4);
+  await call('api/shop_reply_rule/addVideoBatch', {
+    rule_id: ruleId,
+    data: [
+      { ...stored, video_url: stored.file_url, title, name: folder.clip.name, duration: '1.00' },
+    ],
+  });
+  await call('api/shop_reply_rule/addText', {
+    reply_rule_id: ruleId,
+    content: JSON.stringify(
+      folder.texts.map((text) => ({ id: '', text_reply: text, length: text.length })),
+    ),
+  });
+  return { id, ruleId, clipUrl: stored.file_url };
+}
+
+/** Types into the input with this test id (replacing what it holds). */
+export async function type(page: Page, testID: string, text: string): Promise<void> {
+  await page.getByTestId(testID).fill(text);
+}

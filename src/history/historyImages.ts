@@ -1,0 +1,5 @@
+/** The pictures of the past broadcasts. */
+export const historyImages = {
+  tips: require('../assets/images/library/tips.png'),
+  empty: require('../assets/images/library/empty.png'),
+};

@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, renderApp } from '@/app/testing/renderApp';
+import { navigate } from '@/library/testing/screenSteps';
+import type { Api } from '@/net/api';
+import { FakeApi, ok } from '@/net/testing/fakeApi';
+
+/** Renders the app, then goes to one route with its params and lets it settle. */
+export async function openRoute(
+  api: Api,
+  name: string,
+  params?: object,
+  { strict = false }: { strict?: boolean } = {},
+) {
+  await renderApp({ api, strict });
+  await flush();
+  await navigate(name, params);
+  await flush();
+}
+
+/** Presses what has this test id and lets the answers and renders it starts settle. */
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+/**
+ * The server of a wizard test: the live tab's room list, the past room `reopened`,
+ * a found room "新直播间" (7001) for any address, and a creation that succeeds.
+ */
+export function wizardApi(reopened: object): FakeApi {
+  return new FakeApi()
+    .respond('liveRoomShow', () => ({ ok: ok(null) }))
+    .respond('getReopenRoom', () => ({ ok: ok(reopened) }))
+    .respond('getRoom', (request) => ({
+      ok: ok({
+        room_url: request.url,
+        live_room_title: '新直播间',
+        live_room_id: '7001',
+        sec_uid: 's',
+      }),
+    }))
+    .respond('roomCreate', () => ({ ok: ok({ room_id: 'R-1' }) }))
+    .respond('liveRoomChat', () => ({ ok: ok(null) }));
+}
