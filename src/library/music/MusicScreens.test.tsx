@@ -1,10 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigate, press } from '@/library/testing/screenSteps';
+import {
+  deleteInSheet,
+  navigate,
+  press,
+  renameInSheet,
+  signedInEachTest,
+} from '@/library/testing/screenSteps';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
-import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
-import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
@@ -15,13 +19,10 @@ jest.mock('@/platform/audioPlayer', () =>
   require('@/library/testing/clipPlayerMock').fakeClipPlayers(),
 );
 
-const secure = mockedSecureStore();
-const toast = ToastHost.show as jest.Mock;
+const { toast } = signedInEachTest();
 let fake: FakeApi;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secure.values.set('token', 'a-token');
   fake = new FakeApi()
     .respond('MusicList', () => ({
       ok: ok({ data: [{ id: 4, title: '轻音乐', num: 0 }], last_page: 1 }),
@@ -48,9 +49,7 @@ it('the music folders: one figure line, a two-row sheet, the voice library’s d
 
   await press(screen.getByTestId('folder-more-1'));
   expect(screen.queryByText('AI智能断句')).toBeNull();
-  await press(screen.getByText('删除'));
-  expect(screen.getByText('确定删除该语音库吗？')).toBeTruthy();
-  await press(screen.getAllByText('确定').at(-1)!);
+  await deleteInSheet('确定删除该语音库吗？');
   expect(fake.requestsOf('MusicDelete')).toEqual([{ id: 4 }]);
   expect(screen.getByText('暂无文件夹~')).toBeTruthy();
   expect(fake.requestsOf('batchHandle')).toHaveLength(0);
@@ -69,9 +68,7 @@ it('the music files: no sort, no download, rename in place and upload from the b
 
   await press(screen.getByTestId('clip-more-1'));
   expect(screen.queryByText('下载')).toBeNull();
-  await press(screen.getByText('重命名'));
-  fireEvent.changeText(screen.getByTestId('rename-input'), '晨曲');
-  await press(screen.getAllByText('确定').at(-1)!);
+  await renameInSheet('晨曲');
   expect(fake.requestsOf('MusicLibraryUpdate')).toEqual([
     { id: 11, title: '晨曲', category_id: 4 },
   ]);

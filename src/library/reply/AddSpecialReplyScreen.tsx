@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApi } from '@/ui/ApiProvider';
@@ -16,8 +16,9 @@ import { colors, fontSizes, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
+import { ReplyTextField } from './components/ReplyTextField';
 import { replyImages } from './replyImages';
-import { MAX_TEXT_REPLY_LENGTH, specialReplyLabel, specialReplyType } from './replyRules';
+import { specialReplyLabel, specialReplyType } from './replyRules';
 import { SpecialReplyModel, canSubmitSpecialReply } from './specialReplyModel';
 
 const DEFAULT_HINT =
@@ -86,19 +87,14 @@ export function AddSpecialReplyScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
           <Text style={styles.label}>文字回复</Text>
-          <View style={styles.inputBox}>
-            <TextInput
-              value={state.text}
-              onChangeText={(text) => model.setText(text)}
-              placeholder="请输入文字回复内容"
-              placeholderTextColor={colors.placeholder}
-              maxLength={MAX_TEXT_REPLY_LENGTH}
-              multiline
-              style={styles.input}
-              testID="special-text"
-            />
-            <Text style={styles.counter}>{`${state.text.length}/50`}</Text>
-          </View>
+          <ReplyTextField
+            value={state.text}
+            length={state.text.length}
+            onChangeText={(text) => model.setText(text)}
+            minHeight={90}
+            style={styles.inputBox}
+            testID="special-text"
+          />
         </View>
         <View style={styles.panel}>
           <Text style={styles.label}>语音回复</Text>
@@ -153,23 +149,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   panel: { padding: 16, borderRadius: radii.card, backgroundColor: colors.white },
   label: { fontSize: fontSizes.medium, color: colors.text, fontWeight: '500' },
-  inputBox: { marginTop: 10, borderRadius: radii.tip, backgroundColor: colors.fieldGround },
-  input: {
-    minHeight: 90,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 22,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    textAlignVertical: 'top',
-  },
-  counter: {
-    position: 'absolute',
-    right: 8,
-    bottom: 6,
-    fontSize: fontSizes.caption,
-    color: colors.textFaint,
-  },
+  inputBox: { marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1 },
   clip: {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigate, press } from '@/library/testing/screenSteps';
+import { deleteInSheet, navigate, press, signedInEachTest } from '@/library/testing/screenSteps';
 import type { FakeAudio } from '@/live/testing/fakeAudio';
 import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
-import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
@@ -18,8 +16,7 @@ jest.mock('@/platform/audioPlayer', () =>
 );
 
 const audio = (jest.requireMock('@/platform/audioPlayer') as { audio: FakeAudio }).audio;
-const secure = mockedSecureStore();
-const toast = ToastHost.show as jest.Mock;
+const { toast } = signedInEachTest();
 let fake: FakeApi;
 
 const folder = (id: number) => ({
@@ -37,8 +34,6 @@ const folders = (from: number, to: number) =>
 let defaults: object[];
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secure.values.set('token', 'a-token');
   defaults = [
     { id: 31, text_reply: '欢迎来到直播间', title: '', video_url: '' },
     {
@@ -115,9 +110,7 @@ it('renames a folder to an empty title in place, and keeps the delete dialog ope
   expect(screen.queryByText('回复库2')).toBeNull();
 
   await press(screen.getByTestId('folder-more-1'));
-  await press(screen.getByText('删除'));
-  expect(screen.getByText('确定删除该智能回复库吗？')).toBeTruthy();
-  await press(screen.getAllByText('确定').at(-1)!);
+  await deleteInSheet('确定删除该智能回复库吗？');
   expect(fake.requestsOf('delReplyCategory')).toEqual([{ id: 1 }]);
   expect(screen.getByText('确定删除该智能回复库吗？')).toBeTruthy();
   expect(screen.getByTestId('folder-1')).toBeTruthy();

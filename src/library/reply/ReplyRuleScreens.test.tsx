@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigate, press } from '@/library/testing/screenSteps';
+import {
+  deleteInSheet,
+  navigate,
+  press,
+  renameInSheet,
+  signedInEachTest,
+} from '@/library/testing/screenSteps';
 import { pickAudio } from '@/library/testing/uploadMocks';
 import { FakeApi, noAnswer, ok } from '@/net/testing/fakeApi';
-import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
-import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
@@ -22,8 +26,7 @@ jest.mock('@/platform/documentPicker', () => ({ pickAudioDocuments: jest.fn() })
 jest.mock('@/platform/audioLength', () => ({ probeAudioLength: jest.fn(async () => 3.2) }));
 jest.mock('@/net/upload', () => require('@/library/testing/uploadMocks').fakeUpload());
 
-const secure = mockedSecureStore();
-const toast = ToastHost.show as jest.Mock;
+const { toast } = signedInEachTest();
 let fake: FakeApi;
 
 const clip = (id: number) => ({
@@ -37,8 +40,6 @@ const rules = () => [
 ];
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secure.values.set('token', 'a-token');
   fake = new FakeApi()
     .respond('getListReplyCategory', () => ({ ok: ok({ data: [], last_page: 1 }) }))
     .respond('specialVideo', () => ({ ok: ok([]) }))
@@ -72,16 +73,12 @@ describe('rule list', () => {
 
     await press(screen.getByTestId('rule-1-more-2'));
     expect(screen.queryByText('下载')).toBeNull();
-    await press(screen.getByText('重命名'));
-    fireEvent.changeText(screen.getByTestId('rename-input'), '新标题');
-    await press(screen.getAllByText('确定').at(-1)!);
+    await renameInSheet('新标题');
     expect(fake.requestsOf('updateReplay')).toEqual([{ id: 12, title: '新标题', category_id: 7 }]);
     expect(within(screen.getByTestId('rule-1-clip-2')).getByText('新标题')).toBeTruthy();
 
     await press(screen.getByTestId('rule-1-more-1'));
-    await press(screen.getByText('删除'));
-    expect(screen.getByText('确定删除该条音频吗？')).toBeTruthy();
-    await press(screen.getAllByText('确定').at(-1)!);
+    await deleteInSheet('确定删除该条音频吗？');
     expect(fake.requestsOf('delRuleVideo')).toEqual([{ id: 11 }]);
     expect(within(screen.getByTestId('rule-1-clip-1')).getByText('新标题')).toBeTruthy();
     expect(within(screen.getByTestId('rule-1-clip-2')).getByText('语音13')).toBeTruthy();

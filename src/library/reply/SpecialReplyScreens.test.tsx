@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigate, press } from '@/library/testing/screenSteps';
+import { navigate, press, signedInEachTest } from '@/library/testing/screenSteps';
 import { pickAudio } from '@/library/testing/uploadMocks';
 import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
-import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
@@ -25,8 +23,7 @@ jest.mock('@/net/upload', () =>
   require('@/library/testing/uploadMocks').fakeUpload({ namePrefix: 'K', etag: 'E1' }),
 );
 
-const secure = mockedSecureStore();
-const toast = ToastHost.show as jest.Mock;
+const { toast } = signedInEachTest();
 let fake: FakeApi;
 let follows: object[];
 
@@ -40,8 +37,6 @@ const recording = {
 };
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secure.values.set('token', 'a-token');
   follows = [
     { id: 41, text_reply: '感谢关注', title: '', video_url: '' },
     { id: 42, text_reply: '', title: '谢谢.mp3', video_url: 'https://oss.test/t.mp3', duration: 2 },

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApi } from '@/ui/ApiProvider';
@@ -13,8 +13,8 @@ import { colors, fontSizes, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
+import { ReplyTextField } from './components/ReplyTextField';
 import { replyImages } from './replyImages';
-import { MAX_TEXT_REPLY_LENGTH } from './replyRules';
 import { TextReplyModel } from './textReplyModel';
 
 /** The text replies of one keyword rule, edited and saved as a whole set. */
@@ -62,19 +62,14 @@ export function TextReplyScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {entries.map((entry, index) => (
           <View key={entry.key} style={styles.entry} testID={`text-reply-${index + 1}`}>
-            <View style={styles.inputBox}>
-              <TextInput
-                value={entry.text_reply}
-                onChangeText={(text) => model.edit(entry.key, text)}
-                placeholder="请输入文字回复内容"
-                placeholderTextColor={colors.placeholder}
-                maxLength={MAX_TEXT_REPLY_LENGTH}
-                multiline
-                style={styles.input}
-                testID={`text-reply-input-${index + 1}`}
-              />
-              <Text style={styles.counter}>{`${entry.length}/50`}</Text>
-            </View>
+            <ReplyTextField
+              value={entry.text_reply}
+              length={entry.length}
+              onChangeText={(text) => model.edit(entry.key, text)}
+              minHeight={72}
+              style={styles.inputBox}
+              testID={`text-reply-input-${index + 1}`}
+            />
             <Pressable
               accessibilityRole="button"
               onPress={() => model.remove(entry.key)}
@@ -118,23 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     backgroundColor: colors.white,
   },
-  inputBox: { flex: 1, borderRadius: radii.tip, backgroundColor: colors.fieldGround },
-  input: {
-    minHeight: 72,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 22,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    textAlignVertical: 'top',
-  },
-  counter: {
-    position: 'absolute',
-    right: 8,
-    bottom: 6,
-    fontSize: fontSizes.caption,
-    color: colors.textFaint,
-  },
+  inputBox: { flex: 1 },
   remove: { fontSize: fontSizes.body, color: colors.danger },
   add: { alignItems: 'center', paddingVertical: 10 },
   addText: { fontSize: fontSizes.body, color: colors.primary },

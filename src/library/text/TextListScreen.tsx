@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useClipDrag } from '@/library/voice/useClipDrag';
+import { SortableRowList, SortLink } from '@/library/voice/components/SortableRows';
+import { useSortableRows } from '@/library/voice/useClipDrag';
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import type { Id } from '@/net/records/Envelope';
 import { readPage } from '@/net/records/libraryReaders';
@@ -13,20 +14,17 @@ import type { TextComment } from '@/net/records/SpeechScript';
 import { readTextComment } from '@/net/records/textLibraryReaders';
 import { useApi } from '@/ui/ApiProvider';
 import { Button } from '@/ui/Button';
-import { EmptyState } from '@/ui/EmptyState';
 import type { SheetAction } from '@/ui/kit/ActionSheet';
 import { CLIP_ROW_PITCH } from '@/ui/kit/ClipRow';
 import { BusyDialog } from '@/ui/kit/BusyDialog';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
-import { PagedRows } from '@/ui/kit/PagedRows';
 import { RowMenus } from '@/ui/kit/RowDialogs';
 import { useListScreen } from '@/ui/kit/useListScreen';
 import { useRouteFolderId } from '@/ui/kit/useRouteFolderId';
 import { useRowActions } from '@/ui/kit/useRowActions';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors, fontSizes } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
-import { useStore } from '@/ui/useStore';
 
 import { TextRow } from './components/TextRow';
 import { TextSortModel } from './textSortModel';
@@ -67,19 +65,17 @@ export function TextListScreen() {
     renamed: () => {},
     removed: (text) => list.removeRow(text.id),
   });
-  const [sort] = useState(
-    () =>
+  const { sort, sorting, busy, drag, onEndReached } = useSortableRows<TextComment>({
+    list,
+    createSort: () =>
       new TextSortModel<TextComment>({
         list,
         send: (rows) => api.textLibrarySetSortList({ list: [...rows] }),
         toast: { show: (text) => ToastHost.show(text) },
       }),
-  );
-  useEffect(() => () => sort.stop(), [sort]);
-  const { sorting, busy } = useStore(sort);
-
-  const { listRef, listBox, measureList, onScroll, onDragMove, onDrop, floating } =
-    useClipDrag<TextComment>({ list, sort, pitch: CLIP_ROW_PITCH });
+    pitch: CLIP_ROW_PITCH,
+  });
+  const { onDragMove, onDrop } = drag;
 
   // A row opens the editor in the screen's folder; the sheet's "编辑" in the row's own.
   const openEditor = useCallback(
@@ -111,10 +107,6 @@ export function TextListScreen() {
     ),
     [sorting, onOpen, onMore, onDragMove, onDrop],
   );
-  const onEndReached = useCallback(() => {
-    if (!sort.getSnapshot().sorting) list.endReached();
-  }, [list, sort]);
-
   const target = actionState.target;
   const sheetActions: SheetAction[] = [
     {
@@ -134,46 +126,29 @@ export function TextListScreen() {
           title="文字场控"
           onBack={() => navigation.navigate('TextControl')}
           backTestID="text-list-back"
-          right={
-            <Pressable
-              accessibilityRole="button"
-              hitSlop={10}
-              onPress={() => (sorting ? sort.finish() : sort.start())}
-              testID="text-sort"
-            >
-              <Text style={styles.sortLink}>{sorting ? '结束排序' : '排序'}</Text>
-            </Pressable>
-          }
+          right={<SortLink sorting={sorting} sort={sort} testID="text-sort" />}
         />
-        <View ref={listBox} style={styles.listArea} onLayout={measureList}>
-          <PagedRows
-            listRef={listRef}
-            rows={state.rows}
-            keyOf={keyOf}
-            renderRow={renderRow}
-            onEndReached={onEndReached}
-            showEmpty={state.showEmpty}
-            empty={<EmptyState text="暂无" style={styles.empty} />}
-            scrollEnabled={!sorting}
-            extraData={renderRow}
-            onScroll={onScroll}
-            contentContainerStyle={styles.list}
-            testID="text-list"
-          />
-          {floating ? (
-            <View style={[styles.floating, { top: floating.top }]} pointerEvents="none">
-              <TextRow
-                text={floating.row}
-                index={-1}
-                sorting
-                onOpen={onOpen}
-                onMore={onMore}
-                onDragMove={onDragMove}
-                onDrop={onDrop}
-              />
-            </View>
-          ) : null}
-        </View>
+        <SortableRowList
+          drag={drag}
+          rows={state.rows}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          renderFloating={(row) => (
+            <TextRow
+              text={row}
+              index={-1}
+              sorting
+              onOpen={onOpen}
+              onMore={onMore}
+              onDragMove={onDragMove}
+              onDrop={onDrop}
+            />
+          )}
+          onEndReached={onEndReached}
+          showEmpty={state.showEmpty}
+          sorting={sorting}
+          testID="text-list"
+        />
         <View style={styles.bottomBar}>
           <Button
             title="添加"
@@ -199,10 +174,5 @@ export function TextListScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.setupGround },
-  sortLink: { fontSize: fontSizes.medium, color: colors.primary },
-  listArea: { flex: 1 },
-  list: { paddingTop: 10, paddingBottom: 20 },
-  empty: { marginTop: 80 },
-  floating: { position: 'absolute', left: 0, right: 0, opacity: 0.9 },
   bottomBar: { paddingHorizontal: 18, paddingVertical: 10, backgroundColor: colors.whiteBar },
 });

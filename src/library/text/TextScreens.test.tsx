@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigate, press } from '@/library/testing/screenSteps';
+import {
+  deleteInSheet,
+  dragToTop,
+  navigate,
+  press,
+  signedInEachTest,
+} from '@/library/testing/screenSteps';
 import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
-import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
-import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
@@ -14,8 +16,7 @@ jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const secure = mockedSecureStore();
-const toast = ToastHost.show as jest.Mock;
+const { toast } = signedInEachTest();
 let fake: FakeApi;
 
 const text = (id: number, words = `文本${id}`) => ({ id, text: words, category_id: 7, sort: id });
@@ -23,8 +24,6 @@ const texts = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => text(from + i));
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secure.values.set('token', 'a-token');
   fake = new FakeApi()
     .respond('getListText', () => ({
       ok: ok({ data: [{ id: 7, title: '欢迎语', count: 2 }], last_page: 1 }),
@@ -56,9 +55,7 @@ describe('the folders', () => {
     expect(toast).toHaveBeenCalledWith('修改成功');
 
     await press(screen.getByTestId('folder-more-1'));
-    await press(screen.getByText('删除'));
-    expect(screen.getByText('确定删除该文字库吗？')).toBeTruthy();
-    await press(screen.getAllByText('确定').at(-1)!);
+    await deleteInSheet('确定删除该文字库吗？');
     expect(fake.requestsOf('deleteText')).toEqual([{ id: 7 }]);
     expect(screen.getByText('暂无')).toBeTruthy();
     expect(screen.getByTestId('add-hint')).toBeTruthy();
@@ -134,9 +131,7 @@ describe('the texts of a folder', () => {
     fake.respond('textDelete', () => ({ ok: ok(null) }));
     await openList();
     await press(screen.getByTestId('text-more-1'));
-    await press(screen.getByText('删除'));
-    expect(screen.getByText('确定删除该条文本吗？')).toBeTruthy();
-    await press(screen.getAllByText('确定').at(-1)!);
+    await deleteInSheet('确定删除该条文本吗？');
     expect(fake.requestsOf('textDelete')).toEqual([{ id: 1 }]);
     expect(toast).toHaveBeenCalledWith('删除成功');
     expect(within(screen.getByTestId('text-1')).getByText('文本2')).toBeTruthy();
@@ -148,14 +143,7 @@ describe('the texts of a folder', () => {
     // Only page 1 was loaded: page 2 comes first, so the order sent is the whole folder's.
     expect(fake.requestsOf('textControlist').map((r) => r.page)).toEqual([1, 2]);
     expect(screen.getByText('结束排序')).toBeTruthy();
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('drag-3'), [
-        { state: State.BEGAN, absoluteY: 200 },
-        { state: State.ACTIVE, absoluteY: 120 },
-        { state: State.END, absoluteY: 10 },
-      ]),
-    );
-    await flush();
+    await dragToTop(3);
     expect(within(screen.getByTestId('text-1')).getByText('文本3')).toBeTruthy();
 
     fake.respondOnce('textLibrarySetSortList', 'pending');
@@ -176,14 +164,7 @@ describe('the texts of a folder', () => {
   it('puts the saved order back when the server refuses the new one', async () => {
     await openList();
     await press(screen.getByText('排序'));
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('drag-3'), [
-        { state: State.BEGAN, absoluteY: 200 },
-        { state: State.ACTIVE, absoluteY: 120 },
-        { state: State.END, absoluteY: 10 },
-      ]),
-    );
-    await flush();
+    await dragToTop(3);
     expect(within(screen.getByTestId('text-1')).getByText('文本3')).toBeTruthy();
     fake.respondOnce('textLibrarySetSortList', { fail: refused(0, '排序失败') });
     await press(screen.getByText('结束排序'));

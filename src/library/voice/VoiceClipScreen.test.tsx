@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigate, press } from '@/library/testing/screenSteps';
+import {
+  deleteInSheet,
+  dragToTop,
+  navigate,
+  press,
+  renameInSheet,
+  signedInEachTest,
+} from '@/library/testing/screenSteps';
 import type { FakeAudio } from '@/live/testing/fakeAudio';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
-import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
-import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
@@ -20,8 +23,7 @@ jest.mock('@/platform/audioPlayer', () =>
 );
 
 const audio = (jest.requireMock('@/platform/audioPlayer') as { audio: FakeAudio }).audio;
-const secure = mockedSecureStore();
-const toast = ToastHost.show as jest.Mock;
+const { toast } = signedInEachTest();
 let fake: FakeApi;
 
 const clip = (id: number) => ({
@@ -43,8 +45,6 @@ async function open(params: object = { id: 7 }, { strict = false } = {}) {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secure.values.set('token', 'a-token');
   fake = new FakeApi().respond('getVideoLibrary', ({ page }) => ({
     ok: ok({ data: page === 1 ? clips(1, 20) : clips(21, 25), last_page: 2 }),
   }));
@@ -83,14 +83,7 @@ it('loads the whole folder before sorting, moves a dragged clip and sends all 25
   expect(screen.getByText('结束排序')).toBeTruthy();
 
   // Drag the third clip up onto the first row.
-  await act(async () =>
-    fireGestureHandler(getByGestureTestId('drag-3'), [
-      { state: State.BEGAN, absoluteY: 200 },
-      { state: State.ACTIVE, absoluteY: 120 },
-      { state: State.END, absoluteY: 10 },
-    ]),
-  );
-  await flush();
+  await dragToTop(3);
   expect(within(screen.getByTestId('clip-1')).getByText('片段3')).toBeTruthy();
 
   fake.respondOnce('videoLibrarySetSortList', { ok: ok(null) });
@@ -113,16 +106,12 @@ it('renames and deletes clips in place; the sheet has no download row on iOS', a
   await open();
   await press(screen.getByTestId('clip-more-2'));
   expect(screen.queryByText('下载')).toBeNull();
-  await press(screen.getByText('重命名'));
-  fireEvent.changeText(screen.getByTestId('rename-input'), '新名字');
-  await press(screen.getAllByText('确定').at(-1)!);
+  await renameInSheet('新名字');
   expect(fake.requestsOf('updateAi')).toEqual([{ id: 2, title: '新名字', category_id: 7 }]);
   expect(within(screen.getByTestId('clip-2')).getByText('新名字')).toBeTruthy();
 
   await press(screen.getByTestId('clip-more-1'));
-  await press(screen.getByText('删除'));
-  expect(screen.getByText('确定删除该条音频吗？')).toBeTruthy();
-  await press(screen.getAllByText('确定').at(-1)!);
+  await deleteInSheet('确定删除该条音频吗？');
   expect(fake.requestsOf('delVideoLibrary')).toEqual([{ id: 1 }]);
   expect(within(screen.getByTestId('clip-1')).getByText('新名字')).toBeTruthy();
   expect(toast).toHaveBeenCalledWith('删除成功');

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,12 +12,10 @@ import type { VideoClip } from '@/net/records/VideoCategory';
 import { useApi } from '@/ui/ApiProvider';
 import { Button } from '@/ui/Button';
 import { commonStyles } from '@/ui/commonStyles';
-import { EmptyState } from '@/ui/EmptyState';
 import type { SheetAction } from '@/ui/kit/ActionSheet';
 import { BusyDialog } from '@/ui/kit/BusyDialog';
 import { ClipRow, CLIP_ROW_PITCH, durationText } from '@/ui/kit/ClipRow';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
-import { PagedRows } from '@/ui/kit/PagedRows';
 import { RowMenus } from '@/ui/kit/RowDialogs';
 import { useClipDownload } from '@/ui/kit/useClipDownload';
 import { useClipPreview } from '@/ui/kit/useClipPreview';
@@ -25,13 +23,13 @@ import { useListScreen } from '@/ui/kit/useListScreen';
 import { useRouteFolderId } from '@/ui/kit/useRouteFolderId';
 import { useRowActions } from '@/ui/kit/useRowActions';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors, fontSizes } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
-import { useStore } from '@/ui/useStore';
 
 import { ClipSortModel } from './clipSortModel';
 import { VoiceClipRow } from './components/VoiceClipRow';
-import { useClipDrag } from './useClipDrag';
+import { SortableRowList, SortLink } from './components/SortableRows';
+import { useSortableRows } from './useClipDrag';
 import { voiceImages } from './voiceImages';
 
 /** The list's page counter and refresh flag, kept for the screen kind across remounts. */
@@ -66,21 +64,20 @@ export function VoiceClipScreen() {
     renamed: (clip, title) => list.changeRow(clip.id, { title }),
     removed: (clip) => list.removeRow(clip.id),
   });
-  const [sort] = useState(
-    () =>
+  const { sort, sorting, busy, drag, onEndReached } = useSortableRows<VideoClip>({
+    list,
+    createSort: () =>
       new ClipSortModel<VideoClip>({
         list,
         send: (rows) => api.videoLibrarySetSortList({ list: [...rows] }),
         toast: { show: (text) => ToastHost.show(text) },
       }),
-  );
-  useEffect(() => () => sort.stop(), [sort]);
-  const { sorting, busy } = useStore(sort);
+    pitch: CLIP_ROW_PITCH,
+  });
+  const { onDragMove, onDrop } = drag;
 
   const { downloader, downloadActions } = useClipDownload();
 
-  const { listRef, listBox, measureList, onScroll, onDragMove, onDrop, floating } =
-    useClipDrag<VideoClip>({ list, sort, pitch: CLIP_ROW_PITCH });
   const onPlay = useCallback((clip: VideoClip) => preview.toggle(clip.video_url), [preview]);
   const onMore = useCallback((clip: VideoClip) => actions.openSheet(clip), [actions]);
 
@@ -99,10 +96,6 @@ export function VoiceClipScreen() {
     ),
     [previewUrl, sorting, onPlay, onMore, onDragMove, onDrop],
   );
-  const onEndReached = useCallback(() => {
-    if (!sort.getSnapshot().sorting) list.endReached();
-  }, [list, sort]);
-
   const target = actionState.target;
   const sheetActions: SheetAction[] = [
     ...downloadActions(target, () => actions.closeSheet()),
@@ -117,15 +110,7 @@ export function VoiceClipScreen() {
           title="语音库"
           onBack={() => navigation.navigate('Voice')}
           backTestID="voice-clips-back"
-          right={
-            <Pressable
-              accessibilityRole="button"
-              hitSlop={10}
-              onPress={() => (sorting ? sort.finish() : sort.start())}
-            >
-              <Text style={styles.sortLink}>{sorting ? '结束排序' : '排序'}</Text>
-            </Pressable>
-          }
+          right={<SortLink sorting={sorting} sort={sort} />}
         />
         <View style={commonStyles.hint}>
           <Image source={voiceImages.tips} style={commonStyles.images} />
@@ -134,36 +119,28 @@ export function VoiceClipScreen() {
             <Text style={commonStyles.text}>2、数字越小，排序越靠前，在直播间优先播放</Text>
           </View>
         </View>
-        <View ref={listBox} style={styles.listArea} onLayout={measureList}>
-          <PagedRows
-            listRef={listRef}
-            rows={state.rows}
-            keyOf={keyOf}
-            renderRow={renderRow}
-            onEndReached={onEndReached}
-            showEmpty={state.showEmpty}
-            empty={<EmptyState text="暂无" style={styles.empty} />}
-            scrollEnabled={!sorting}
-            extraData={renderRow}
-            onScroll={onScroll}
-            contentContainerStyle={styles.list}
-            testID="clip-list"
-          />
-          {floating ? (
-            <View style={[styles.floating, { top: floating.top }]} pointerEvents="none">
-              <ClipRow
-                clip={floating.row}
-                position={0}
-                title={floating.row.title}
-                duration={durationText(floating.row.duration)}
-                playing={floating.row.video_url === previewUrl}
-                onPlay={onPlay}
-                onMore={onMore}
-                handle={<View />}
-              />
-            </View>
-          ) : null}
-        </View>
+        <SortableRowList
+          drag={drag}
+          rows={state.rows}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          renderFloating={(row) => (
+            <ClipRow
+              clip={row}
+              position={0}
+              title={row.title}
+              duration={durationText(row.duration)}
+              playing={row.video_url === previewUrl}
+              onPlay={onPlay}
+              onMore={onMore}
+              handle={<View />}
+            />
+          )}
+          onEndReached={onEndReached}
+          showEmpty={state.showEmpty}
+          sorting={sorting}
+          testID="clip-list"
+        />
         <View style={styles.bottomBar}>
           <Button
             title="上传"
@@ -201,11 +178,6 @@ export function VoiceClipScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.setupGround },
-  sortLink: { fontSize: fontSizes.medium, color: colors.primary },
-  listArea: { flex: 1 },
-  list: { paddingTop: 10, paddingBottom: 20 },
-  empty: { marginTop: 80 },
-  floating: { position: 'absolute', left: 0, right: 0, opacity: 0.9 },
   bottomBar: {
     flexDirection: 'row',
     paddingHorizontal: 12,

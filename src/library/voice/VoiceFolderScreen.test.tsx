@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, focusedLeaf, renderApp } from '@/app/testing/renderApp';
-import { navigate, press } from '@/library/testing/screenSteps';
+import { navigate, press, signedInEachTest } from '@/library/testing/screenSteps';
 import { FakeApi, ok, refused } from '@/net/testing/fakeApi';
-import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
-import { ToastHost } from '@/ui/ToastHost';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
@@ -12,8 +10,7 @@ jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
 
-const secure = mockedSecureStore();
-const toast = ToastHost.show as jest.Mock;
+const { toast } = signedInEachTest();
 let fake: FakeApi;
 
 const folder = (id: number, extra: object = {}) => ({
@@ -34,8 +31,6 @@ async function open(route: string) {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secure.values.set('token', 'a-token');
   fake = new FakeApi().respond('getListVideoCategory', ({ page }) => ({
     ok: ok({ data: page === 1 ? folders(1, 20) : folders(21, 21), last_page: 2 }),
   }));

@@ -2,16 +2,12 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { useApi } from '@/ui/ApiProvider';
-import { Button } from '@/ui/Button';
-import { BusyDialog } from '@/ui/kit/BusyDialog';
-import { UploadEntryList } from '@/ui/kit/UploadEntryList';
+import { UploadFilesView } from '@/ui/kit/UploadFilesView';
 import { useBatchUpload } from '@/ui/kit/useBatchUpload';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
@@ -38,75 +34,52 @@ export function VoiceUploadScreen() {
   const [tooltip, setTooltip] = useState(false);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader
-        title="上传文件"
-        onBack={() => navigation.navigate('VoiceDetail', { id: categoryId })}
-      />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.box}>
-        <View style={styles.labelRow}>
-          <Text style={styles.label}>上传音频</Text>
-          {entries.length > 0 ? (
-            <View style={styles.breakRow}>
-              <Text style={styles.breakText}>生成语音智能断句:</Text>
-              <Switch
-                value={sentenceBreak}
-                onValueChange={(on) => model.setSentenceBreak(on)}
-                trackColor={{ true: colors.primaryLight, false: colors.off }}
-                thumbColor={colors.white}
-                testID="sentence-break"
-              />
-              <Text style={styles.breakText}>生成</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="智能断句说明"
-                hitSlop={8}
-                onPress={() => setTooltip((open) => !open)}
-                testID="sentence-break-info"
-              >
-                <AntDesign name="info-circle" size={16} color={colors.textFaint} />
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
-        {tooltip && entries.length > 0 ? (
-          <Pressable style={styles.tooltip} onPress={() => setTooltip(false)}>
-            {TOOLTIP_LINES.map((line) => (
-              <Text key={line} style={styles.tooltipText}>
-                {line}
-              </Text>
-            ))}
-          </Pressable>
-        ) : null}
-        <UploadEntryList
-          entries={entries}
-          onAdd={() => void model.add()}
-          onRemove={(index) => model.remove(index)}
-        />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <Button
-          title="提交"
-          disabled={entries.length === 0}
-          onPress={() => void model.submit(categoryId, () => navigation.goBack())}
-        />
-      </View>
-      <BusyDialog visible={uploading.busy || submitting} text="上传中" />
-    </SafeAreaView>
+    <UploadFilesView
+      onBack={() => navigation.navigate('VoiceDetail', { id: categoryId })}
+      entries={entries}
+      onAdd={() => void model.add()}
+      onRemove={(index) => model.remove(index)}
+      onSubmit={() => void model.submit(categoryId, () => navigation.goBack())}
+      busy={uploading.busy || submitting}
+      labelExtra={
+        entries.length > 0 ? (
+          <View style={styles.breakRow}>
+            <Text style={styles.breakText}>生成语音智能断句:</Text>
+            <Switch
+              value={sentenceBreak}
+              onValueChange={(on) => model.setSentenceBreak(on)}
+              trackColor={{ true: colors.primaryLight, false: colors.off }}
+              thumbColor={colors.white}
+              testID="sentence-break"
+            />
+            <Text style={styles.breakText}>生成</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="智能断句说明"
+              hitSlop={8}
+              onPress={() => setTooltip((open) => !open)}
+              testID="sentence-break-info"
+            >
+              <AntDesign name="info-circle" size={16} color={colors.textFaint} />
+            </Pressable>
+          </View>
+        ) : null
+      }
+    >
+      {tooltip && entries.length > 0 ? (
+        <Pressable style={styles.tooltip} onPress={() => setTooltip(false)}>
+          {TOOLTIP_LINES.map((line) => (
+            <Text key={line} style={styles.tooltipText}>
+              {line}
+            </Text>
+          ))}
+        </Pressable>
+      ) : null}
+    </UploadFilesView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.setupGround },
-  scroll: { flex: 1 },
-  box: {
-    margin: 16,
-    padding: 16,
-    borderRadius: radii.card,
-    backgroundColor: colors.white,
-  },
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: fontSizes.medium, color: colors.text, fontWeight: '500' },
   breakRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   breakText: { fontSize: fontSizes.small, color: colors.textMuted },
   tooltip: {
@@ -116,5 +89,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.textSoft,
   },
   tooltipText: { fontSize: fontSizes.small, color: colors.white, lineHeight: 18 },
-  bottom: { padding: 16, backgroundColor: colors.white },
 });

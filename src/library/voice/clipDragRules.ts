@@ -29,18 +29,8 @@ export function dropTarget(y: number, scrollOffset: number, layout: DragLayout):
   return Math.floor((y - layout.listTop + scrollOffset) / layout.pitch);
 }
 
-/**
- * The rows after a drop: the dragged row taken out and put in again so that it
- * stands at `target` (past the end: last; before the first: first). The same
- * rows when nothing moves.
- */
-export function moveRow<T>(rows: readonly T[], from: number, target: number): readonly T[] {
-  if (from < 0 || from >= rows.length) return rows;
-  const to = Math.min(Math.max(target, 0), rows.length - 1);
-  if (to === from) return rows;
-  const rest = rows.filter((_, i) => i !== from);
-  return [...rest.slice(0, to), rows[from], ...rest.slice(to)];
-}
+/** The rows after a drop (kept in the kit beside the sort model). */
+export { moveRow } from '@/ui/kit/sortModel';
 
 /**
  * Where a touch move at `y` scrolls the list to: one row down near the bottom

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type {
   FlatList,
   LayoutChangeEvent,
@@ -6,6 +6,10 @@ import type {
   NativeSyntheticEvent,
   View,
 } from 'react-native';
+
+import type { ListScreenModel } from '@/ui/kit/listScreenModel';
+import type { SortModel } from '@/ui/kit/sortModel';
+import { useStore } from '@/ui/useStore';
 
 import { autoScrollTo, dropTarget, floatingTop, type DragLayout } from './clipDragRules';
 
@@ -60,3 +64,29 @@ export function useClipDrag<T>({ list, sort, pitch }: ClipDragPorts<T>) {
   );
   return { listRef, listBox, measureList, onScroll, onDragMove, onDrop, floating };
 }
+
+/**
+ * A sortable folder list's state: the sort model (made once, stopped when the
+ * screen goes) with its `sorting`/`busy` flags, the drag state of
+ * `useClipDrag`, and `onEndReached`, which loads no further page in sort mode.
+ */
+export function useSortableRows<T>({
+  list,
+  createSort,
+  pitch,
+}: {
+  list: ListScreenModel<T>;
+  createSort: () => SortModel<T>;
+  pitch: number;
+}) {
+  const [sort] = useState(createSort);
+  useEffect(() => () => sort.stop(), [sort]);
+  const { sorting, busy } = useStore(sort);
+  const drag = useClipDrag<T>({ list, sort, pitch });
+  const onEndReached = useCallback(() => {
+    if (!sort.getSnapshot().sorting) list.endReached();
+  }, [list, sort]);
+  return { sort, sorting, busy, drag, onEndReached };
+}
+
+export type ClipDrag<T> = ReturnType<typeof useClipDrag<T>>;

@@ -98,3 +98,6 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.medium, color: colors.text },
   duration: { marginTop: 4, fontSize: fontSizes.caption, color: colors.textHint },
 });
+
+/** The white card of a clip-list row (CLIP_ROW_HEIGHT high, CLIP_ROW_GAP below), for rows drawn elsewhere. */
+export const clipRowCard = styles.row;

@@ -1,21 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from '@react-navigation/native';
 
 import type { Id, LoadedRows } from '@/net/records/Envelope';
 import { AppModal } from '@/ui/AppModal';
-import { Button } from '@/ui/Button';
-import { EmptyState } from '@/ui/EmptyState';
 import { BusyDialog } from '@/ui/kit/BusyDialog';
-import { kitImages } from '@/ui/kit/kitImages';
 import { ListScreenModel, resetPaging, type PagingMemory } from '@/ui/kit/listScreenModel';
-import { PagedRows } from '@/ui/kit/PagedRows';
-import { PositionBadge } from '@/ui/kit/PositionBadge';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, radii } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
+
+import { TickList } from './TickList';
 
 /** The rows of the highlighted chip: a switch empties them and asks its first page. */
 class ChipPaging<K, T> {
@@ -65,35 +62,6 @@ export interface CopyChooserProps<K, T> {
   /** Anything the ticks depend on (the choice). */
   choice: unknown;
 }
-
-interface RowProps {
-  text: string;
-  position: number;
-  ticked: boolean;
-  onPress(): void;
-}
-
-const CopyRow = memo(function CopyRow({ text, position, ticked, onPress }: RowProps) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      onPress={onPress}
-      style={styles.row}
-      testID={`copy-${position}`}
-    >
-      <PositionBadge position={position} />
-      <Text style={styles.rowText} numberOfLines={2}>
-        {text}
-      </Text>
-      <Ionicons
-        name={ticked ? 'checkmark-circle' : 'ellipse-outline'}
-        size={22}
-        color={ticked ? colors.primary : colors.unticked}
-      />
-    </Pressable>
-  );
-});
 
 /**
  * The scene-copy and industry-template screens: a strip of chips with the
@@ -148,19 +116,7 @@ export function CopyChooserView<K, T>(props: CopyChooserProps<K, T>) {
     switchTo(index, chips);
   };
 
-  const renderRow = useCallback(
-    (row: T, index: number) => (
-      <CopyRow
-        text={textOf(row)}
-        position={index + 1}
-        ticked={isTicked(row)}
-        onPress={() => onToggle(row)}
-      />
-    ),
-    [textOf, isTicked, onToggle],
-  );
   const keyOf = useCallback((row: T) => String(idOf(row)), [idOf]);
-  const showEmpty = state.rows.length === 0 && !state.loading;
 
   const chipViews = (wrap: boolean) =>
     chips.map((chip, index) => (
@@ -192,34 +148,23 @@ export function CopyChooserView<K, T>(props: CopyChooserProps<K, T>) {
           <Ionicons name="menu" size={22} color={colors.textMuted} />
         </Pressable>
       </View>
-      <PagedRows
-        rows={state.rows}
+      <TickList<T>
+        state={state}
+        model={model}
         keyOf={keyOf}
-        renderRow={renderRow}
-        extraData={props.choice}
-        onEndReached={() => {
-          if (state.rows.length > 0) model.endReached();
-        }}
-        showEmpty={showEmpty}
-        empty={
-          <EmptyState
-            picture={<Image source={kitImages.empty} style={styles.emptyPicture} />}
-            text="暂无"
-            style={styles.empty}
-          />
-        }
-        contentContainerStyle={styles.list}
+        textOf={textOf}
+        isTicked={isTicked}
+        onToggle={onToggle}
+        choice={props.choice}
+        rowTestIDPrefix="copy-"
+        rowStyle={styles.row}
+        rowTextStyle={styles.rowText}
+        emptyStyle={styles.empty}
         testID="copy-list"
+        confirmTitle={props.importTitle ?? '导入'}
+        confirmTestID="copy-import"
+        onConfirm={props.onImport}
       />
-      {state.rows.length > 0 ? (
-        <View style={styles.importBar} pointerEvents="box-none">
-          <Button
-            title={props.importTitle ?? '导入'}
-            onPress={props.onImport}
-            testID="copy-import"
-          />
-        </View>
-      ) : null}
       <BusyDialog visible={state.loading} text="请稍后..." />
       <AppModal
         visible={sheetOpen}
@@ -262,7 +207,6 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: colors.primary, backgroundColor: colors.white },
   chipText: { fontSize: fontSizes.small, color: colors.textMuted },
   chipTextOn: { color: colors.primary },
-  list: { padding: 12, paddingBottom: 90 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,9 +218,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   rowText: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.body, color: colors.text },
-  importBar: { position: 'absolute', left: 16, right: 16, bottom: 20 },
   empty: { marginTop: 80 },
-  emptyPicture: { width: 160, height: 110 },
   sheetVeil: { flex: 1, backgroundColor: colors.cover },
   sheet: {
     paddingTop: Platform.OS === 'ios' ? 40 : 20,

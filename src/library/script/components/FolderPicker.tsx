@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +12,8 @@ import { PagedRows } from '@/ui/kit/PagedRows';
 import { colors, fontSizes, radii } from '@/ui/theme';
 
 import { folderLines } from '../scriptFolderRules';
+
+import { TickMark } from './TickList';
 
 export interface FolderPickerProps {
   visible: boolean;
@@ -45,11 +46,7 @@ const PickerCell = memo(function PickerCell({ folder, position, ticked, onToggle
     >
       <View style={styles.cellTop}>
         <Image source={folderImages.folder} style={styles.picture} resizeMode="contain" />
-        <Ionicons
-          name={ticked ? 'checkmark-circle' : 'ellipse-outline'}
-          size={22}
-          color={ticked ? colors.primary : colors.unticked}
-        />
+        <TickMark ticked={ticked} />
       </View>
       <Text style={styles.title} numberOfLines={1}>
         {folder.title}

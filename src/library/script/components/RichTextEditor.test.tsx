@@ -46,33 +46,20 @@ describe('the phone editor', () => {
   });
 
   it('puts pushed HTML into the editor once per revision', () => {
-    const view = render(
+    const editorAt = (pushed: { html: string; revision: number }) => (
       <RichTextEditor
         initialContent=""
-        pushed={{ html: '', revision: 0 }}
+        pushed={pushed}
         placeholder="提示"
         onChange={() => undefined}
-      />,
+      />
     );
+    const view = render(editorAt({ html: '', revision: 0 }));
     const pushedContent = () => messages().filter((m) => m.type === 'set-content');
     const before = pushedContent().length;
     const marked = '<h6>全网<span style="color: #ff0000;">最好</span></h6>';
-    view.rerender(
-      <RichTextEditor
-        initialContent=""
-        pushed={{ html: marked, revision: 1 }}
-        placeholder="提示"
-        onChange={() => undefined}
-      />,
-    );
-    view.rerender(
-      <RichTextEditor
-        initialContent=""
-        pushed={{ html: marked, revision: 1 }}
-        placeholder="提示"
-        onChange={() => undefined}
-      />,
-    );
+    view.rerender(editorAt({ html: marked, revision: 1 }));
+    view.rerender(editorAt({ html: marked, revision: 1 }));
     const sent = pushedContent().slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].payload).toEqual({ content: marked });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +6,8 @@ import { readPage } from '@/net/records/libraryReaders';
 import { readSpeechLibrary, readSpeechScript } from '@/net/records/scriptReaders';
 import type { SpeechLibrary, SpeechScript } from '@/net/records/SpeechScript';
 import { useApi } from '@/ui/ApiProvider';
-import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { folderImages } from '@/ui/kit/folderImages';
-import { kitImages } from '@/ui/kit/kitImages';
 import { ListScreenModel, pagingMemory, resetPaging } from '@/ui/kit/listScreenModel';
 import { PagedRows } from '@/ui/kit/PagedRows';
 import { PositionBadge } from '@/ui/kit/PositionBadge';
@@ -25,6 +22,7 @@ import { folderLines, isBuiltInEntry } from '../scriptFolderRules';
 import { scriptImages } from '../scriptImages';
 
 import { IndustryTemplatePicker, SceneCopyPicker } from './ImportPickers';
+import { TickList } from './TickList';
 
 /** The kinds of the panel's hand-back: an own script, scene copy, an industry template. */
 export type SpeechChoiceKind = 'default' | 'scene' | 'modal';
@@ -50,6 +48,8 @@ const panelMemory = pagingMemory();
 const scriptMemory = pagingMemory();
 
 const folderIdOf = (folder: SpeechLibrary) => folder.id;
+const scriptKeyOf = (row: SpeechScript) => String(row.id);
+const scriptTextOf = (row: SpeechScript) => row.title;
 const folderKeyOf = (folder: SpeechLibrary) =>
   `${typeof folder.id}-${folder.id}-${String(folder.default_type)}`;
 
@@ -185,31 +185,14 @@ export function SpeechScriptPicker({ id, backFn, ensureFn }: SpeechScriptPickerP
   useEffect(() => () => resetPaging(scriptMemory), []);
   const [choice, setChoice] = useState<Id | undefined>(undefined);
 
-  const renderRow = useCallback(
-    (row: SpeechScript, index: number) => {
-      // eslint-disable-next-line eqeqeq
-      const ticked = choice !== undefined && row.id == choice;
-      return (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
-          onPress={() => setChoice((current) => (current === row.id ? undefined : row.id))}
-          style={styles.row}
-          testID={`script-row-${index + 1}`}
-        >
-          <PositionBadge position={index + 1} />
-          <Text style={styles.rowText} numberOfLines={2}>
-            {row.title}
-          </Text>
-          <Ionicons
-            name={ticked ? 'checkmark-circle' : 'ellipse-outline'}
-            size={22}
-            color={ticked ? colors.primary : colors.unticked}
-          />
-        </Pressable>
-      );
-    },
+  const isTicked = useCallback(
+    // eslint-disable-next-line eqeqeq
+    (row: SpeechScript) => choice !== undefined && row.id == choice,
     [choice],
+  );
+  const onToggle = useCallback(
+    (row: SpeechScript) => setChoice((current) => (current === row.id ? undefined : row.id)),
+    [],
   );
 
   const confirm = () => {
@@ -224,30 +207,23 @@ export function SpeechScriptPicker({ id, backFn, ensureFn }: SpeechScriptPickerP
   return (
     <View style={styles.picker} testID="speech-script-picker">
       <ScreenHeader title="选择话术" onBack={backFn} backTestID="script-picker-back" />
-      <PagedRows
-        rows={state.rows}
-        keyOf={(row) => String(row.id)}
-        renderRow={renderRow}
-        extraData={choice}
-        onEndReached={() => {
-          if (state.rows.length > 0) model.endReached();
-        }}
-        showEmpty={state.rows.length === 0 && !state.loading}
-        empty={
-          <EmptyState
-            picture={<Image source={kitImages.empty} style={styles.emptyPicture} />}
-            text="暂无"
-            style={styles.empty}
-          />
-        }
-        contentContainerStyle={styles.list}
+      <TickList<SpeechScript>
+        state={state}
+        model={model}
+        keyOf={scriptKeyOf}
+        textOf={scriptTextOf}
+        isTicked={isTicked}
+        onToggle={onToggle}
+        choice={choice}
+        rowTestIDPrefix="script-row-"
+        rowStyle={styles.row}
+        rowTextStyle={styles.rowText}
+        emptyStyle={styles.empty}
         testID="script-picker-list"
+        confirmTitle="确定"
+        confirmTestID="script-picker-confirm"
+        onConfirm={confirm}
       />
-      {state.rows.length > 0 ? (
-        <View style={styles.confirmBar} pointerEvents="box-none">
-          <Button title="确定" onPress={confirm} testID="script-picker-confirm" />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -274,7 +250,6 @@ const styles = StyleSheet.create({
   line: { marginTop: 4, fontSize: fontSizes.caption, color: colors.textHint },
   empty: { marginTop: 60 },
   emptyPicture: { width: 160, height: 110 },
-  list: { padding: 12, paddingBottom: 90 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,5 +260,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardGround,
   },
   rowText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
-  confirmBar: { position: 'absolute', left: 16, right: 16, bottom: 20 },
 });

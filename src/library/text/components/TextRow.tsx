@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DragHandle } from '@/library/voice/components/DragHandle';
 import type { TextComment } from '@/net/records/SpeechScript';
-import { CLIP_ROW_GAP, CLIP_ROW_HEIGHT } from '@/ui/kit/ClipRow';
+import { clipRowCard } from '@/ui/kit/ClipRow';
 import { PositionBadge } from '@/ui/kit/PositionBadge';
-import { colors, fontSizes, radii } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 export interface TextRowProps {
   text: TextComment;
@@ -31,7 +31,7 @@ export const TextRow = memo(function TextRow({
 }: TextRowProps) {
   const floating = index < 0;
   return (
-    <View style={styles.row} testID={floating ? 'text-floating' : `text-${index + 1}`}>
+    <View style={clipRowCard} testID={floating ? 'text-floating' : `text-${index + 1}`}>
       <Pressable
         accessibilityRole="button"
         style={styles.body}
@@ -64,16 +64,6 @@ export const TextRow = memo(function TextRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: CLIP_ROW_HEIGHT,
-    marginBottom: CLIP_ROW_GAP,
-    marginHorizontal: 12,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: radii.card,
-    backgroundColor: colors.white,
-  },
   body: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.medium, color: colors.text },
   handleSpace: { width: 38 },
