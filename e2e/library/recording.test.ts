@@ -1,35 +1,18 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED_FOLDERS } from '../../devserver/library';
 import { startAppServer } from '../support/app';
 import { requestsTo, resetServer, signedInPhone, toast, until } from '../support/appSteps';
-import { findChromium, screenshot } from '../support/browser';
+import { launchBrowser, screenshot } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
 import { demoLibrary, pickFiles } from './librarySteps';
 
 /** A Chromium whose microphone is the fake capture device (a steady beep), granted at once. */
-function launchWithMicrophone(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-}
+const launchWithMicrophone = () => launchBrowser({ fakeMedia: true });
 
 const app = startedForFile({ browser: launchWithMicrophone, server: startAppServer });
 

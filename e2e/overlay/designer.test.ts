@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startAppServer } from '../support/app';
 import { openApp, requestsTo, resetServer, signedInPhone, toast } from '../support/appSteps';
-import { findChromium, newPhonePage, screenshot } from '../support/browser';
+import { launchBrowser, newPhonePage, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
 import { qrVideoFile } from './qrVideo';
@@ -15,20 +15,7 @@ async function browserWithCamera(
   code?: string,
 ): Promise<{ browser: Browser; close(): Promise<void> }> {
   const video = code ? qrVideoFile(code) : null;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      ...(video ? [`--use-file-for-fake-video-capture=${video.file}`] : []),
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchBrowser({ fakeMedia: { video: video?.file } });
   return {
     browser,
     close: async () => {
@@ -59,58 +46,52 @@ async function chooseTemplate(page: Page, id: number) {
   await page.getByTestId(`material-${id}`).waitFor({ state: 'hidden' });
 }
 
-/** Two fingers on the box's centre, spread apart and turned a quarter, through touch events. */
-async function pinchAndTurn(page: Page, testId: string) {
+type Point = { x: number; y: number };
+
+/**
+ * Fingers on the centre of the box of `testId`, through touch events: `at(0, centre)`
+ * at first, then twelve moves to `at(i / 12, centre)`, then lifted.
+ */
+async function touchGesture(
+  page: Page,
+  testId: string,
+  at: (progress: number, centre: Point) => Point[],
+): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   assert.ok(box);
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
     });
-  const at = (r: number, angle: number) => [
-    { x: cx + r * Math.cos(angle), y: cy + r * Math.sin(angle) },
-    { x: cx - r * Math.cos(angle), y: cy - r * Math.sin(angle) },
-  ];
-  await touch('touchStart', at(30, 0));
+  await touch('touchStart', at(0, centre));
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', at(30 + (30 * i) / steps, ((Math.PI / 2) * i) / steps));
+    await touch('touchMove', at(i / steps, centre));
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', []);
   await cdp.detach();
 }
 
-/** One finger on the box's centre, moved by (dx, dy), through touch events. */
-async function dragBy(page: Page, testId: string, dx: number, dy: number) {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p) => ({ ...p, id: 0 })),
-    });
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }]);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
-}
+/** Two fingers on the box's centre, spread apart and turned a quarter. */
+const pinchAndTurn = (page: Page, testId: string) =>
+  touchGesture(page, testId, (progress, { x, y }) => {
+    const r = 30 + 30 * progress;
+    const angle = (Math.PI / 2) * progress;
+    return [
+      { x: x + r * Math.cos(angle), y: y + r * Math.sin(angle) },
+      { x: x - r * Math.cos(angle), y: y - r * Math.sin(angle) },
+    ];
+  });
+
+/** One finger on the box's centre, moved by (dx, dy). */
+const dragBy = (page: Page, testId: string, dx: number, dy: number) =>
+  touchGesture(page, testId, (progress, { x, y }) => [
+    { x: x + dx * progress, y: y + dy * progress },
+  ]);
 
 void test('a merchant designs an overlay, leaves, finds it again, and pairs a live phone', async () => {
   await resetServer(app.server);

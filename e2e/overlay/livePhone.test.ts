@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { appHeaders, callOperation, logIn as logInOverHttp } from '../../devserver/testClient';
 import { startAppServer } from '../support/app';
 import { DEMO, openApp, requestsTo, resetServer, toast, until } from '../support/appSteps';
-import { findChromium, newPhonePage, screenshot } from '../support/browser';
+import { launchBrowser, newPhonePage, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
 import { qrVideoFile } from './qrVideo';
@@ -16,20 +16,7 @@ const app = startedForFile({ server: startAppServer });
 /** A Chromium whose camera shows the QR code of `text`. */
 async function phoneWithCode(text: string): Promise<{ browser: Browser; close(): Promise<void> }> {
   const video = qrVideoFile(text);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video.file}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchBrowser({ fakeMedia: { video: video.file } });
   return {
     browser,
     close: async () => {

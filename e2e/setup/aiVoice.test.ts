@@ -9,15 +9,16 @@ import { fakeRequests, scanQrLogin } from '../bridges/fakePlatformSteps';
 import { startAppServer } from '../support/app';
 import { control, requestsTo, signedInPhone, toast, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
-import { hook, waitForRoute } from '../support/hooks';
+import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
 import {
   freshServer,
   logInLocalLife,
   openWizard,
   pickFolders,
+  pressNext,
+  reopenProfessionalRoom,
   requestBodies,
-  untilEnabled,
 } from './setupSteps';
 
 const app = startedForFile({ browser: launchBrowser, server: startAppServer });
@@ -45,11 +46,9 @@ async function tickCards(page: Page, picker: string, opener: string, ids: string
 async function professionalToVoiceStep(page: Page): Promise<void> {
   await openWizard(page, '1', '专业直播间');
   await logInLocalLife(page, app.server);
-  await untilEnabled(page, 'wizard-authorise-next');
-  await page.getByTestId('wizard-authorise-next').click();
+  await pressNext(page, 'authorise');
   await page.getByText(/直播间名称：.+/).waitFor();
-  await untilEnabled(page, 'wizard-link-next');
-  await page.getByTestId('wizard-link-next').click();
+  await pressNext(page, 'link');
   await page.getByTestId('wizard-voice-next').waitFor();
 }
 
@@ -167,16 +166,11 @@ void test('a repeated card list (mode 3), then reopened with one card no longer 
   await control(app.server, 'goods/withdraw', { card_id: CARD_A });
   const again = await signedInPhone(app.browser, app.server);
   const p = again.page;
-  await hook(p, 'navigate', 'SpecialtyLiveRoom', {
-    previousCreationliveData: { id: record.id, platform: 1, type: 2 },
-  });
-  await waitForRoute(p, 'SpecialtyLiveRoom');
+  await reopenProfessionalRoom(p, record.id);
   await p.getByText('打开抖音扫一扫').waitFor({ timeout: 15_000 });
   await scanQrLogin(app.server, 'localLife');
-  await untilEnabled(p, 'wizard-authorise-next');
-  await p.getByTestId('wizard-authorise-next').click();
-  await untilEnabled(p, 'wizard-link-next');
-  await p.getByTestId('wizard-link-next').click();
+  await pressNext(p, 'authorise');
+  await pressNext(p, 'link');
 
   // The past mode and interval come back; its products only through "一键关联商品".
   await p.getByTestId('wizard-card-settings').waitFor();
@@ -209,8 +203,7 @@ void test('an e-commerce room: shop goods from the hidden back-end page on a cli
   await page.getByTestId('wizard-authorise-ecommerce').getByText('好物店').waitFor({
     timeout: 15_000,
   });
-  await untilEnabled(page, 'wizard-authorise-next');
-  await page.getByTestId('wizard-authorise-next').click();
+  await pressNext(page, 'authorise');
   await page.getByTestId('wizard-link-address').fill('https://v.douyin.com/shop77/');
   await page.getByTestId('wizard-link-search').click();
   await page.getByText(/直播间名称：.+/).waitFor();
@@ -257,8 +250,7 @@ void test('a WeChat Channels e-commerce room: the shop shelf’s products on a c
   await page.getByTestId('wizard-authorise-channels').getByText('小店视频号').waitFor({
     timeout: 15_000,
   });
-  await untilEnabled(page, 'wizard-authorise-next');
-  await page.getByTestId('wizard-authorise-next').click();
+  await pressNext(page, 'authorise');
 
   // Step 3 at once; its hidden assistant page reads the shop shelf, a list the server gets whole.
   await page.getByTestId('wizard-voice-next').waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { scanQrLogin } from '../bridges/fakePlatformSteps';
 import type { DevServer } from '../support/app';
 import { requestsTo, resetServer, until } from '../support/appSteps';
-import { waitForRoute } from '../support/hooks';
+import { hook, waitForRoute } from '../support/hooks';
 
 /** Back to the seed, whose rooms are past broadcasts: the live tab then offers no room. */
 export async function freshServer(server: DevServer): Promise<void> {
@@ -54,6 +54,21 @@ export async function pick(page: Page, kind: 'voice' | 'reply' | 'music', ids: n
 export async function untilEnabled(page: Page, testID: string): Promise<void> {
   const button = page.getByTestId(testID);
   await until(page, async () => !(await button.isDisabled()), `${testID} to be enabled`);
+}
+
+/** Waits until a wizard step's "下一步" (`wizard-<step>-next`) is enabled, then presses it. */
+export async function pressNext(page: Page, step: string): Promise<void> {
+  const testID = `wizard-${step}-next`;
+  await untilEnabled(page, testID);
+  await page.getByTestId(testID).click();
+}
+
+/** Opens the wizard on a past professional Douyin room, as its past-broadcast record does. */
+export async function reopenProfessionalRoom(page: Page, id: unknown): Promise<void> {
+  await hook(page, 'navigate', 'SpecialtyLiveRoom', {
+    previousCreationliveData: { id, platform: 1, type: 2 },
+  });
+  await waitForRoute(page, 'SpecialtyLiveRoom');
 }
 
 /** From the live tab: the platform's sheet of room kinds, once it is in, then a kind's card. */

@@ -9,13 +9,15 @@ import { fakeAnswers, fakeRequests, scanQrLogin } from '../bridges/fakePlatformS
 import { startAppServer } from '../support/app';
 import { requestsTo, signedInPhone, toast, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
-import { hook, waitForRoute } from '../support/hooks';
+import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
 import {
   freshServer,
   logInLocalLife,
   openWizard,
   pickFolders,
+  pressNext,
+  reopenProfessionalRoom,
   requestBodies,
   untilEnabled,
 } from './setupSteps';
@@ -127,8 +129,7 @@ void test('a professional room: QR login, the live found, every step, "确定", 
   assert.equal(await page.getByTestId('wizard-link-address').inputValue(), LIVE_ADDRESS);
   const [search] = await requestsTo(app.server, 'shop/shop-live-room/getRoom');
   assert.deepEqual(search.body, { url: LIVE_ADDRESS, anchor_sec_uid: 'MS4wLjAB' });
-  await untilEnabled(page, 'wizard-link-next');
-  await page.getByTestId('wizard-link-next').click();
+  await pressNext(page, 'link');
 
   await passVoiceStep(page);
 
@@ -199,8 +200,7 @@ void test('an e-commerce room: QR login, the address searched, refusal toasts on
   await page.getByTestId('wizard-authorise-ecommerce').getByText('好物店').waitFor({
     timeout: 15_000,
   });
-  await untilEnabled(page, 'wizard-authorise-next');
-  await page.getByTestId('wizard-authorise-next').click();
+  await pressNext(page, 'authorise');
 
   // Step 2: a search needs an address; "下一步" waits for a found room.
   await page.getByTestId('wizard-link-search').click();
@@ -253,8 +253,7 @@ void test('the professional live link: not live gives "请先开启直播！"', 
   const { page } = await phone(t);
   await openWizard(page, '1', '专业直播间');
   await logInLocalLife(page, app.server);
-  await untilEnabled(page, 'wizard-authorise-next');
-  await page.getByTestId('wizard-authorise-next').click();
+  await pressNext(page, 'authorise');
   await page.getByText(/直播间名称：.+/).waitFor();
   // The live ends; the step's own link asks the back-end again.
   await fakeAnswers(app.server, { localLifeLiveStatus: { status_code: 0, data: { status: 4 } } });
@@ -280,10 +279,8 @@ void test('reopening a past professional room fills every step with its values',
   const { context, page } = await phone(t);
   await openWizard(page, '1', '专业直播间');
   await logInLocalLife(page, app.server);
-  await untilEnabled(page, 'wizard-authorise-next');
-  await page.getByTestId('wizard-authorise-next').click();
-  await untilEnabled(page, 'wizard-link-next');
-  await page.getByTestId('wizard-link-next').click();
+  await pressNext(page, 'authorise');
+  await pressNext(page, 'link');
   await passVoiceStep(page);
   await pickFolders(page, 'wizard-add-reply', 'reply', [SEED_FOLDERS.reply.faq]);
   await page.getByTestId('wizard-reply-mode-1').click();
@@ -303,11 +300,8 @@ void test('reopening a past professional room fills every step with its values',
 
   // Opened again from its past-broadcast record.
   const again = await phone(t);
-  await hook(again.page, 'navigate', 'SpecialtyLiveRoom', {
-    previousCreationliveData: { id: record.id, platform: 1, type: 2 },
-  });
-  await waitForRoute(again.page, 'SpecialtyLiveRoom');
   const p = again.page;
+  await reopenProfessionalRoom(p, record.id);
   await until(
     p,
     async () => (await requestsTo(app.server, 'shop/shop-live-room/getReopenRoom')).length > 0,
@@ -317,11 +311,9 @@ void test('reopening a past professional room fills every step with its values',
   assert.deepEqual(reopen.body, { id: record.id });
   // Another phone: the merchant logs in again; the live status then lets step 1 go on.
   await logInLocalLife(p, app.server);
-  await untilEnabled(p, 'wizard-authorise-next');
-  await p.getByTestId('wizard-authorise-next').click();
+  await pressNext(p, 'authorise');
   assert.equal(await p.getByTestId('wizard-link-address').inputValue(), LIVE_ADDRESS);
-  await untilEnabled(p, 'wizard-link-next');
-  await p.getByTestId('wizard-link-next').click();
+  await pressNext(p, 'link');
   await passVoiceStep(p);
   assert.equal(await p.getByTestId('wizard-reply-folder').count(), 1);
   assert.equal(
@@ -333,8 +325,7 @@ void test('reopening a past professional room fills every step with its values',
   assert.equal(await p.getByTestId('wizard-text-interval').inputValue(), '12');
   await p.getByText('3条/次').waitFor();
   assert.equal(await p.getByTestId('wizard-text-folder').count(), 1);
-  await untilEnabled(p, 'wizard-text-next');
-  await p.getByTestId('wizard-text-next').click();
+  await pressNext(p, 'text');
   assert.equal(await p.getByTestId('wizard-music-folder').count(), 1);
   await p.getByText('欢快背景').waitFor();
   await screenshot(p, 'wizard-reopened-step6');

@@ -22,7 +22,16 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * Fake camera and microphone, granted at once (the camera shows Chromium's test
+   * pattern, or the video of `video`), and sound that plays without a tap.
+   */
+  fakeMedia?: boolean | { video?: string };
+}
+
+export async function launchBrowser({ fakeMedia }: LaunchOptions = {}): Promise<Browser> {
+  const video = typeof fakeMedia === 'object' ? fakeMedia.video : undefined;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -34,6 +43,14 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...(fakeMedia
+        ? [
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
+            '--autoplay-policy=no-user-gesture-required',
+          ]
+        : []),
     ],
   });
 }

@@ -25,7 +25,7 @@ import { colors, fontSizes } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { accountImages } from './accountImages';
-import { MineMenuRow } from './components/MineMenuRow';
+import { MineMenuRow, type MineMenuRowProps } from './components/MineMenuRow';
 import { buildDeviceReport, logSignRequest, uploadFirstLogFile } from './mineRules';
 import { UpdateChecker, type UpdateCheckerHandle } from './UpdateChecker';
 
@@ -58,6 +58,32 @@ interface Props {
   route: { params?: { update?: boolean } };
 }
 
+/** A menu row that opens a page of its own. */
+interface PageLink {
+  icon: MineMenuRowProps['icon'];
+  title: string;
+  testID: string;
+  route: 'Impower' | 'DecorLiveLogin' | 'Feedback' | 'Agreement';
+}
+
+const IMPOWER_LINK: PageLink = {
+  icon: 'people-outline',
+  title: '授权账号',
+  testID: 'mine-impower',
+  route: 'Impower',
+};
+/** The rows between "上报错误信息" and "注销账号". */
+const PAGE_LINKS: readonly PageLink[] = [
+  { icon: 'scan-outline', title: '贴片扫码', testID: 'mine-decor-entry', route: 'DecorLiveLogin' },
+  { icon: 'chatbox-ellipses-outline', title: '反馈', testID: 'mine-feedback', route: 'Feedback' },
+  {
+    icon: 'shield-checkmark-outline',
+    title: '隐私协议',
+    testID: 'mine-agreement',
+    route: 'Agreement',
+  },
+];
+
 /** The Mine tab: the account's name, its menu, sign-out and account deletion. */
 export function MineScreen({ route }: Props) {
   const api = useApi();
@@ -68,6 +94,9 @@ export function MineScreen({ route }: Props) {
   const mounted = useRef(true);
   const busy = useRef(false);
   const update = route.params?.update;
+  const linkRow = ({ route: page, ...row }: PageLink) => (
+    <MineMenuRow key={row.testID} {...row} onPress={() => navigation.navigate(page)} />
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -163,12 +192,7 @@ export function MineScreen({ route }: Props) {
         </View>
 
         <View style={styles.menu}>
-          <MineMenuRow
-            icon="people-outline"
-            title="授权账号"
-            testID="mine-impower"
-            onPress={() => navigation.navigate('Impower')}
-          />
+          {linkRow(IMPOWER_LINK)}
           <MineMenuRow
             icon="information-circle-outline"
             title="版本号"
@@ -194,24 +218,7 @@ export function MineScreen({ route }: Props) {
               </>
             }
           />
-          <MineMenuRow
-            icon="scan-outline"
-            title="贴片扫码"
-            testID="mine-decor-entry"
-            onPress={() => navigation.navigate('DecorLiveLogin')}
-          />
-          <MineMenuRow
-            icon="chatbox-ellipses-outline"
-            title="反馈"
-            testID="mine-feedback"
-            onPress={() => navigation.navigate('Feedback')}
-          />
-          <MineMenuRow
-            icon="shield-checkmark-outline"
-            title="隐私协议"
-            testID="mine-agreement"
-            onPress={() => navigation.navigate('Agreement')}
-          />
+          {PAGE_LINKS.map(linkRow)}
           <MineMenuRow
             icon="trash-outline"
             title="注销账号"

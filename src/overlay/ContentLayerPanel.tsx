@@ -17,9 +17,7 @@ import {
   addItem,
   copyItem,
   currentItemIndex,
-  deleteAt,
-  moveBack,
-  moveOn,
+  stripOperations,
   thumbnailOf,
   timeText,
   type ListStep,
@@ -121,13 +119,7 @@ export function ContentLayerPanel({
       />
       <OperationsBar
         testID="item-op"
-        operations={[
-          { label: '新增', onPress: add },
-          { label: '删除', onPress: () => apply(deleteAt(list, current)) },
-          { label: '复制', onPress: () => apply(copyItem(list, current)) },
-          { label: '左移', onPress: () => apply(moveBack(list, current)) },
-          { label: '右移', onPress: () => apply(moveOn(list, current)) },
-        ]}
+        operations={stripOperations(list, current, { add, copy: copyItem, apply })}
       />
       <View style={panelStyles.divider} />
       <Text style={panelStyles.title}>切换设置</Text>

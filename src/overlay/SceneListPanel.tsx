@@ -14,9 +14,7 @@ import { TimePicker, WayPicker } from './components/DesignPickers';
 import {
   addScene,
   copyScene,
-  deleteAt,
-  moveBack,
-  moveOn,
+  stripOperations,
   thumbnailOf,
   timeText,
   type ListStep,
@@ -75,13 +73,11 @@ export function SceneListPanel({
       <CellStrip cells={cells} current={index} onChoose={onSetIndex} testID="scene-cell" />
       <OperationsBar
         testID="scene-op"
-        operations={[
-          { label: '新增', onPress: () => apply(addScene(data)) },
-          { label: '删除', onPress: () => apply(deleteAt(data, index)) },
-          { label: '复制', onPress: () => apply(copyScene(data, index)) },
-          { label: '左移', onPress: () => apply(moveBack(data, index)) },
-          { label: '右移', onPress: () => apply(moveOn(data, index)) },
-        ]}
+        operations={stripOperations(data, index, {
+          add: () => apply(addScene(data)),
+          copy: copyScene,
+          apply,
+        })}
       />
       <View style={panelStyles.divider} />
       <Text style={panelStyles.title}>切换设置</Text>

@@ -55,6 +55,32 @@ export function moveOn<T>(list: readonly T[], i: number, edgeToast?: string): Li
   return { list: swapped(list, i, i + 1), index: i + 1 };
 }
 
+/**
+ * The operations bar of a strip of cells (scenes, or a layer's items) on the cell at `i`:
+ * "新增" (`add`), "删除", "复制" (`copy`), "左移", "右移"; each step goes to `apply`.
+ */
+export function stripOperations<T>(
+  list: readonly T[],
+  i: number,
+  {
+    add,
+    copy,
+    apply,
+  }: {
+    add(): void;
+    copy(list: readonly T[], i: number): ListStep<T>;
+    apply(step: ListStep<T>): void;
+  },
+): { label: string; onPress(): void }[] {
+  return [
+    { label: '新增', onPress: add },
+    { label: '删除', onPress: () => apply(deleteAt(list, i)) },
+    { label: '复制', onPress: () => apply(copy(list, i)) },
+    { label: '左移', onPress: () => apply(moveBack(list, i)) },
+    { label: '右移', onPress: () => apply(moveOn(list, i)) },
+  ];
+}
+
 // ---- content layers of a scene ----
 
 /** "新增": a new content layer on top, selected; nothing with 8 already. */
@@ -110,16 +136,21 @@ export function itemOf(material: MaterialRecord): LayerItemRecord {
   return item;
 }
 
+/** Writes a chosen material's address, kind and size into a box (in place), centred and upright. */
+function placeMaterial(box: LayerItemRecord | BackdropRecord, material: MaterialRecord): void {
+  box.src = material.url;
+  box.type = material.material_type;
+  box.width = finiteOr(material.width, 0);
+  box.height = finiteOr(material.height, 0);
+  box.x = 0;
+  box.y = 0;
+  box.scale = 1;
+  box.rotate = 0;
+}
+
 /** Writes a chosen material into an item (in place): its address, kind, size, a centred upright box. */
 export function fillFromMaterial(item: LayerItemRecord, material: MaterialRecord): void {
-  item.src = material.url;
-  item.type = material.material_type;
-  item.width = finiteOr(material.width, 0);
-  item.height = finiteOr(material.height, 0);
-  item.x = 0;
-  item.y = 0;
-  item.scale = 1;
-  item.rotate = 0;
+  placeMaterial(item, material);
   if (material.material_type === 'text') {
     item.extend = { ...(material.extend ?? ({} as never)), id: material.id };
   }
@@ -127,14 +158,7 @@ export function fillFromMaterial(item: LayerItemRecord, material: MaterialRecord
 
 /** Writes a chosen material into a backdrop (in place); its `show` stays as it was. */
 export function setBackdrop(backdrop: BackdropRecord, material: MaterialRecord): void {
-  backdrop.src = material.url;
-  backdrop.type = material.material_type;
-  backdrop.width = finiteOr(material.width, 0);
-  backdrop.height = finiteOr(material.height, 0);
-  backdrop.x = 0;
-  backdrop.y = 0;
-  backdrop.scale = 1;
-  backdrop.rotate = 0;
+  placeMaterial(backdrop, material);
 }
 
 /** "新增" of the content layer panel: the item at the end, made current. */

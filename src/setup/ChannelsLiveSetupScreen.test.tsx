@@ -6,7 +6,7 @@ import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { ToastHost } from '@/ui/ToastHost';
 
-import { openRoute, press } from './testing/setupScreenSteps';
+import { openRoute, press, withPickerFolders } from './testing/setupScreenSteps';
 
 jest.mock('@/live/LiveSessionScreen', () =>
   require('@/app/testing/screenMocks').placeholderLiveSession(),
@@ -35,8 +35,6 @@ const secure = mockedSecureStore();
 const toast = ToastHost.show as jest.Mock;
 let fake: FakeApi;
 
-const page = (rows: object[]) => ok({ data: rows, last_page: 1 });
-
 const openScreen = (params?: object) => openRoute(fake.api, 'WeChatAddlive', params);
 
 const confirmButton = () => screen.getByTestId('channels-confirm');
@@ -46,24 +44,8 @@ beforeEach(() => {
   bridge.props = undefined;
   bridge.mounts = 0;
   secure.values.set('token', 'a-token');
-  fake = new FakeApi()
+  fake = withPickerFolders(new FakeApi())
     .respond('liveRoomShow', () => ({ ok: ok(null) }))
-    .respond('getListVideoCategory', () => ({
-      ok: page([{ id: 1, title: '语音库1', num: 2, sum: 60, use_num: 0 }]),
-    }))
-    .respond('getListReplyCategory', () => ({
-      ok: page([
-        {
-          id: 8,
-          title: '回复库8',
-          lib_num: 1,
-          keyword_num: 2,
-          video_num: 0,
-          reply_text_count: 1,
-          use_num: 0,
-        },
-      ]),
-    }))
     .respond('tencentCreate', () => ({ ok: ok(null) }));
 });
 

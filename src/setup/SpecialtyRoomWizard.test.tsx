@@ -6,7 +6,13 @@ import { FakeApi, ok } from '@/net/testing/fakeApi';
 import { mockedSecureStore } from '@/platform/testing/fakeSecureStore';
 import { ToastHost } from '@/ui/ToastHost';
 
-import { openRoute, press, wizardApi } from './testing/setupScreenSteps';
+import {
+  listPage,
+  openRoute,
+  press,
+  wizardApi,
+  withPickerFolders,
+} from './testing/setupScreenSteps';
 
 jest.mock('@/live/LiveSessionScreen', () =>
   require('@/app/testing/screenMocks').placeholderLiveSession(),
@@ -191,13 +197,8 @@ it.each<[string, string, object, string | null]>([
   },
 );
 
-const page = (rows: object[]) => ok({ data: rows, last_page: 1 });
-
 it('a new e-commerce room: each step refuses what it must, then the room runs', async () => {
-  fake
-    .respond('getListVideoCategory', () => ({
-      ok: page([{ id: 1, title: '语音库1', num: 2, sum: 60, use_num: 0 }]),
-    }))
+  withPickerFolders(fake)
     .respond('getVideoByCategory', () => ({
       ok: ok([
         {
@@ -207,24 +208,11 @@ it('a new e-commerce room: each step refuses what it must, then the room runs', 
         },
       ]),
     }))
-    .respond('getListReplyCategory', () => ({
-      ok: page([
-        {
-          id: 8,
-          title: '回复库8',
-          lib_num: 1,
-          keyword_num: 2,
-          video_num: 0,
-          reply_text_count: 1,
-          use_num: 0,
-        },
-      ]),
-    }))
-    .respond('getListText', () => ({ ok: page([{ id: 12, title: '文字库12', count: 2 }]) }))
+    .respond('getListText', () => ({ ok: listPage([{ id: 12, title: '文字库12', count: 2 }]) }))
     .respond('getCommentByCategory', () => ({
       ok: ok([{ id: 12, title: '文字库12', text_list: [{ text: '欢迎' }] }]),
     }))
-    .respond('MusicList', () => ({ ok: page([]) }));
+    .respond('MusicList', () => ({ ok: listPage([]) }));
   await openWizard({ liveType: 'shopping', platform: 1 });
   expect(fake.ops).not.toContain('getReopenRoom');
   expect(screen.getByTestId('wizard-authorise-ecommerce')).toBeTruthy();

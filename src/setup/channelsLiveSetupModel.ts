@@ -21,7 +21,7 @@ import {
 } from './normalLiveSetupModel';
 import { channelsReopenOf, reopenIdOf } from './reopenRoom';
 import { channelsRoomRequest, type ChannelsAccount, type ChannelsLive } from './roomCreateRequests';
-import { busyChange, RoomCreation, type CreationApi } from './roomCreation';
+import { screenCreation, type CreationApi, type RoomCreation } from './roomCreation';
 import { filled, NO_CHANNELS_USER_TEXT } from './specialtyWizardRules';
 
 export const NO_SCAN_TEXT = '请扫码登陆！';
@@ -115,12 +115,7 @@ export class ChannelsLiveSetupModel extends Store<ChannelsSetupState> {
   constructor(ports: ChannelsSetupPorts) {
     super(initialChannelsSetupState());
     this.ports = ports;
-    this.creation = new RoomCreation({
-      api: ports.api,
-      toast: (text) => ports.toast(text),
-      setBusy: (text) => this.set(busyChange(text)),
-      openSession: (roomId) => ports.openSession(roomId),
-    });
+    this.creation = screenCreation(ports, (change) => this.set(change));
   }
 
   /** The screen is shown: a past room is asked for once. */

@@ -24,7 +24,7 @@ import type { Api } from '@/net/api';
 import { FormSubmission, type FormCheck } from '@/ui/formModel';
 
 import { plainRoomRequest, type FolderRef } from './roomCreateRequests';
-import { busyChange, isMeituan, RoomCreation, type CreationApi } from './roomCreation';
+import { isMeituan, screenCreation, type CreationApi, type RoomCreation } from './roomCreation';
 import { plainReopenOf, reopenIdOf, type PlainReopen } from './reopenRoom';
 
 export const SEARCHING_TEXT = '搜索中！';
@@ -179,12 +179,7 @@ export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
   constructor(ports: NormalLiveSetupPorts) {
     super(initialSetupState());
     this.ports = ports;
-    this.creation = new RoomCreation({
-      api: ports.api,
-      toast: (text) => ports.toast(text),
-      setBusy: (text) => this.set(busyChange(text)),
-      openSession: (roomId) => ports.openSession(roomId),
-    });
+    this.creation = screenCreation(ports, (change) => this.set(change));
   }
 
   /**

@@ -100,6 +100,22 @@ function newRoomId(route: CreationRoute, answer: Envelope, request: RoomCreateRe
 export const busyChange = (text: string | null): { busy: boolean; busyText: string } =>
   text === null ? { busy: false, busyText: '' } : { busy: true, busyText: text };
 
+/**
+ * A setup screen's creation: its busy dialog is the `busy`/`busyText` of the screen's
+ * state (through `set`); the toast and the session opening are the screen's own.
+ */
+export function screenCreation(
+  ports: Pick<RoomCreationPorts, 'api' | 'toast' | 'openSession'>,
+  set: (change: ReturnType<typeof busyChange>) => void,
+): RoomCreation {
+  return new RoomCreation({
+    api: ports.api,
+    toast: (text) => ports.toast(text),
+    setBusy: (text) => set(busyChange(text)),
+    openSession: (roomId) => ports.openSession(roomId),
+  });
+}
+
 export class RoomCreation {
   private readonly ports: RoomCreationPorts;
   private running = false;

@@ -27,7 +27,7 @@ import {
   type TextStepConfig,
   type VoiceStepConfig,
 } from './roomCreateRequests';
-import { busyChange, RoomCreation, type CreationApi } from './roomCreation';
+import { screenCreation, type CreationApi, type RoomCreation } from './roomCreation';
 import {
   afterAuthorise,
   authoriseNextEnabled,
@@ -197,15 +197,17 @@ export class SpecialtyWizardModel extends Store<SpecialtyWizardState> {
     super(initialWizardState(params));
     this.ports = ports;
     this.params = params;
-    this.creation = new RoomCreation({
-      api: ports.api,
-      toast: (text) => ports.toast(text),
-      setBusy: (text) => this.set(busyChange(text)),
-      // A creation answered after the wizard lost focus opens nothing over the other screen.
-      openSession: (roomId) => {
-        if (this.focused) ports.openSession(roomId);
+    this.creation = screenCreation(
+      {
+        api: ports.api,
+        toast: (text) => ports.toast(text),
+        // A creation answered after the wizard lost focus opens nothing over the other screen.
+        openSession: (roomId) => {
+          if (this.focused) ports.openSession(roomId);
+        },
       },
-    });
+      (change) => this.set(change),
+    );
   }
 
   /** The wizard is mounted: reopens the past room, once. Safe to call again after `stop`. */

@@ -61,6 +61,38 @@ export function FoldingCard({
   );
 }
 
+export interface FoldingCardsProps<F> {
+  folders: readonly F[];
+  unfolded: ReadonlySet<number>;
+  onToggle(index: number): void;
+  /** The cards' test ids are `<name>-folder-<position from 0>`. */
+  name: string;
+  /** What an unfolded folder shows. */
+  children(folder: F, index: number): ReactNode;
+}
+
+/** A tab's folders, one folding card each, numbered from 1. */
+export function FoldingCards<F extends { id: unknown; title: string }>({
+  folders,
+  unfolded,
+  onToggle,
+  name,
+  children,
+}: FoldingCardsProps<F>) {
+  return folders.map((folder, index) => (
+    <FoldingCard
+      key={`${String(folder.id)}:${index}`}
+      position={index + 1}
+      title={folder.title}
+      unfolded={unfolded.has(index)}
+      onToggle={() => onToggle(index)}
+      testID={`${name}-folder-${index}`}
+    >
+      {children(folder, index)}
+    </FoldingCard>
+  ));
+}
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,

@@ -8,7 +8,7 @@ import { useApi } from '@/ui/ApiProvider';
 import { EmptyState } from '@/ui/EmptyState';
 import { colors, fontSizes } from '@/ui/theme';
 
-import { FoldingCard, useUnfolded } from '../components/FoldingCard';
+import { FoldingCards, useUnfolded } from '../components/FoldingCard';
 import { SettingBlock } from '../components/Marks';
 import { PreviewRow } from '../components/PlayButton';
 import { previewHolder } from '../pastPreview';
@@ -42,16 +42,9 @@ export function PastLiveAdvancedTab({ roomId, itemData }: PastLiveAdvancedTabPro
       {folders.length === 0 && answer.status !== 'pending' ? (
         <EmptyState text="暂无" style={styles.empty} />
       ) : null}
-      {folders.map((folder, index) => (
-        <FoldingCard
-          key={`${folder.id}:${index}`}
-          position={index + 1}
-          title={folder.title}
-          unfolded={unfolded.has(index)}
-          onToggle={() => toggle(index)}
-          testID={`music-folder-${index}`}
-        >
-          {folder.audio.map((track, at) => {
+      <FoldingCards folders={folders} unfolded={unfolded} onToggle={toggle} name="music">
+        {(folder, index) =>
+          folder.audio.map((track, at) => {
             const key = `${index}:${at}`;
             return (
               <PreviewRow
@@ -63,9 +56,9 @@ export function PastLiveAdvancedTab({ roomId, itemData }: PastLiveAdvancedTabPro
                 playTestID={`music-play-${key}`}
               />
             );
-          })}
-        </FoldingCard>
-      ))}
+          })
+        }
+      </FoldingCards>
       <SettingBlock title="直播变速设置" testID="advanced-speed">
         <View style={styles.speed}>
           <Text style={styles.speedText}>变速区间：0.9-1.1倍速</Text>

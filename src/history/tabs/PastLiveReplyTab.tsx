@@ -15,7 +15,7 @@ import { isOn } from '@/net/records/readers';
 import { useApi } from '@/ui/ApiProvider';
 import { colors, fontSizes } from '@/ui/theme';
 
-import { FoldingCard, useUnfolded } from '../components/FoldingCard';
+import { FoldingCards, useUnfolded } from '../components/FoldingCard';
 import { Mark, SettingBlock } from '../components/Marks';
 import { RuleDetailDialog } from '../components/RuleDetailDialog';
 import { isSpecialtyRoom } from '../detailTabs';
@@ -69,16 +69,9 @@ export function PastLiveReplyTab({ roomId, itemData }: PastLiveReplyTabProps) {
   };
   return (
     <ScrollView style={styles.tab} contentContainerStyle={styles.content} testID="reply-tab">
-      {folders.map((folder, index) => (
-        <FoldingCard
-          key={`${folder.id}:${index}`}
-          position={index + 1}
-          title={folder.title}
-          unfolded={unfolded.has(index)}
-          onToggle={() => toggle(index)}
-          testID={`reply-folder-${index}`}
-        >
-          {folder.reply.map((rule, at) => (
+      <FoldingCards folders={folders} unfolded={unfolded} onToggle={toggle} name="reply">
+        {(folder, index) =>
+          folder.reply.map((rule, at) => (
             <Pressable
               key={`${rule.id}:${at}`}
               style={styles.rule}
@@ -93,9 +86,9 @@ export function PastLiveReplyTab({ roomId, itemData }: PastLiveReplyTabProps) {
               </Text>
               <Ionicons name="chevron-forward" size={16} color={colors.textFaint} />
             </Pressable>
-          ))}
-        </FoldingCard>
-      ))}
+          ))
+        }
+      </FoldingCards>
       {folders.length > 0 && config ? (
         <SettingBlock
           title={

@@ -10,7 +10,7 @@ import { readPastVoiceFolders } from '@/net/records/historyReaders';
 import { useApi } from '@/ui/ApiProvider';
 import { colors, fontSizes } from '@/ui/theme';
 
-import { FoldingCard, useUnfolded } from '../components/FoldingCard';
+import { FoldingCards, useUnfolded } from '../components/FoldingCard';
 import { Mark, SettingBlock } from '../components/Marks';
 import { PreviewRow } from '../components/PlayButton';
 import { ProductDialog } from '../components/ProductDialog';
@@ -59,16 +59,9 @@ export function PastLiveVoiceTab({ roomId, type, itemData }: PastLiveVoiceTabPro
 
   return (
     <ScrollView style={styles.tab} contentContainerStyle={styles.content} testID="voice-tab">
-      {folders.map((folder, index) => (
-        <FoldingCard
-          key={`${folder.id}:${index}`}
-          position={index + 1}
-          title={folder.title}
-          unfolded={unfolded.has(index)}
-          onToggle={() => toggle(index)}
-          testID={`voice-folder-${index}`}
-        >
-          {folder.video.map((clip, at) => {
+      <FoldingCards folders={folders} unfolded={unfolded} onToggle={toggle} name="voice">
+        {(folder, index) =>
+          folder.video.map((clip, at) => {
             const key = `${index}:${at}`;
             return (
               <PreviewRow
@@ -91,9 +84,9 @@ export function PastLiveVoiceTab({ roomId, type, itemData }: PastLiveVoiceTabPro
                 ) : null}
               </PreviewRow>
             );
-          })}
-        </FoldingCard>
-      ))}
+          })
+        }
+      </FoldingCards>
       {cycle && specialty ? (
         <SettingBlock title="关联商品设置:" testID="voice-pop-modes">
           {POP_MODES.map((mode) => {

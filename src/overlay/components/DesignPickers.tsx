@@ -67,6 +67,11 @@ function Column({ values, chosen, onChoose, label, testID }: ColumnProps) {
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 const HOURS = range(24);
 const SIXTY = range(60);
+const TIME_WHEELS = [
+  ['hours', HOURS],
+  ['minutes', SIXTY],
+  ['seconds', SIXTY],
+] as const;
 
 export interface TimePickerProps {
   /** The time the wheels open at (seconds, number or numeric text). */
@@ -85,27 +90,16 @@ export function TimePicker({ value, onConfirm, onCancel }: TimePickerProps) {
       onCancel={onCancel}
       onConfirm={() => onConfirm(partsToSeconds(parts))}
     >
-      <Column
-        values={HOURS}
-        chosen={parts.hours}
-        onChoose={set('hours')}
-        label={wheelLabel}
-        testID="wheel-hours"
-      />
-      <Column
-        values={SIXTY}
-        chosen={parts.minutes}
-        onChoose={set('minutes')}
-        label={wheelLabel}
-        testID="wheel-minutes"
-      />
-      <Column
-        values={SIXTY}
-        chosen={parts.seconds}
-        onChoose={set('seconds')}
-        label={wheelLabel}
-        testID="wheel-seconds"
-      />
+      {TIME_WHEELS.map(([key, values]) => (
+        <Column
+          key={key}
+          values={values}
+          chosen={parts[key]}
+          onChoose={set(key)}
+          label={wheelLabel}
+          testID={`wheel-${key}`}
+        />
+      ))}
     </ChoiceSheet>
   );
 }

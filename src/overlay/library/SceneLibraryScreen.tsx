@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Image as PlainImage, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/net/ports/buildSettings';
@@ -11,9 +11,7 @@ import { readSceneLibraryPage } from '@/net/records/materialReaders';
 import type { SceneLibraryRecord } from '@/net/records/SceneDocument';
 import { useApi } from '@/ui/ApiProvider';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
-import { EmptyState } from '@/ui/EmptyState';
-import { globalData } from '@/ui/globalData';
-import { folderImages } from '@/ui/kit/folderImages';
+import { AddFolderButton, EmptyFolders } from '@/ui/kit/FolderLibraryView';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
 import { PagedRows } from '@/ui/kit/PagedRows';
 import { RowMenus } from '@/ui/kit/RowDialogs';
@@ -149,28 +147,14 @@ export function SceneLibraryScreen() {
         onEndReached={() => model.endReached()}
         onPull={() => model.pull()}
         showEmpty={state.showEmpty}
-        empty={
-          <EmptyState
-            picture={<PlainImage source={folderImages.empty} style={styles.emptyPicture} />}
-            text="暂无文件夹~"
-            style={styles.empty}
-          />
-        }
+        empty={<EmptyFolders />}
         contentContainerStyle={styles.grid}
         testID="scene-library-grid"
       />
-      <View style={styles.addArea} pointerEvents="box-none">
-        {state.showEmpty ? (
-          <PlainImage source={folderImages.addHint} style={styles.addHint} testID="add-hint" />
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="添加"
-          onPress={() => navigation.navigate('AddlibraryScreen')}
-        >
-          <PlainImage source={folderImages.add} style={styles.add} />
-        </Pressable>
-      </View>
+      <AddFolderButton
+        showHint={state.showEmpty}
+        onPress={() => navigation.navigate('AddlibraryScreen')}
+      />
       <RowMenus
         actions={actions}
         sheetActions={[
@@ -227,17 +211,6 @@ const styles = StyleSheet.create({
   bandText: { flex: 1 },
   title: { fontSize: fontSizes.body, color: colors.white, fontWeight: '600' },
   count: { marginTop: 2, fontSize: fontSizes.caption, color: colors.white },
-  empty: { marginTop: 60 },
-  emptyPicture: { width: 160, height: 110 },
-  addArea: {
-    position: 'absolute',
-    right: 16,
-    bottom: globalData.screenHeight / 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  addHint: { width: 60, height: 32, marginRight: 6 },
-  add: { width: 56, height: 56 },
   dialogText: {
     marginTop: 16,
     marginHorizontal: 16,

@@ -116,21 +116,27 @@ function Palette({
   );
 }
 
+type SliderField = 'size' | 'opacity' | 'letterSpacing' | 'lineSpacing';
+
+/** The whole-number fields set by a slider: their label, range and test id. */
+const SLIDERS: Record<SliderField, { label: string; min: number; max: number; testID: string }> = {
+  size: { label: '字号', min: 10, max: 100, testID: 'style-size' },
+  opacity: { label: '不透明度', min: 0, max: 100, testID: 'style-opacity' },
+  letterSpacing: { label: '字间距', min: 0, max: 20, testID: 'style-letter-spacing' },
+  lineSpacing: { label: '行间距', min: 0, max: 20, testID: 'style-line-spacing' },
+};
+
 function SliderRow({
-  label,
-  value,
-  min,
-  max,
-  onChange,
-  testID,
+  field,
+  working,
+  model,
 }: {
-  label: string;
-  value: number;
-  min: number;
-  max: number;
-  onChange(value: number): void;
-  testID: string;
+  field: SliderField;
+  working: TextStyleState['working'];
+  model: TextStyleModel;
 }) {
+  const { label, min, max, testID } = SLIDERS[field];
+  const value = working[field];
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -144,7 +150,7 @@ function SliderRow({
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.textMuted}
         thumbTintColor={colors.white}
-        onValueChange={(v) => onChange(Math.round(v))}
+        onValueChange={(v) => model.set(field, Math.round(v))}
       />
       <Text style={styles.rowValue}>{value}</Text>
     </View>
@@ -212,28 +218,14 @@ function TabControls({
             <Text style={styles.fontName}>{w.fontName}</Text>
             <Ionicons name="chevron-forward" size={16} color={colors.white} />
           </Pressable>
-          <SliderRow
-            label="字号"
-            value={w.size}
-            min={10}
-            max={100}
-            onChange={(v) => model.set('size', v)}
-            testID="style-size"
-          />
+          <SliderRow field="size" working={w} model={model} />
         </>
       );
     case 'color':
       return (
         <>
           <Palette label="颜色" value={w.color} onChoose={(c) => model.set('color', c)} />
-          <SliderRow
-            label="不透明度"
-            value={w.opacity}
-            min={0}
-            max={100}
-            onChange={(v) => model.set('opacity', v)}
-            testID="style-opacity"
-          />
+          <SliderRow field="opacity" working={w} model={model} />
         </>
       );
     case 'layout':
@@ -265,22 +257,8 @@ function TabControls({
               </Framed>
             ))}
           </View>
-          <SliderRow
-            label="字间距"
-            value={w.letterSpacing}
-            min={0}
-            max={20}
-            onChange={(v) => model.set('letterSpacing', v)}
-            testID="style-letter-spacing"
-          />
-          <SliderRow
-            label="行间距"
-            value={w.lineSpacing}
-            min={0}
-            max={20}
-            onChange={(v) => model.set('lineSpacing', v)}
-            testID="style-line-spacing"
-          />
+          <SliderRow field="letterSpacing" working={w} model={model} />
+          <SliderRow field="lineSpacing" working={w} model={model} />
         </>
       );
     case 'outline':

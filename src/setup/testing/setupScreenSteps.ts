@@ -43,3 +43,27 @@ export function wizardApi(reopened: object): FakeApi {
     .respond('roomCreate', () => ({ ok: ok({ room_id: 'R-1' }) }))
     .respond('liveRoomChat', () => ({ ok: ok(null) }));
 }
+
+/** One page (the only one) of a picker's list. */
+export const listPage = (rows: object[]) => ok({ data: rows, last_page: 1 });
+
+/** The pickers list the voice folder "语音库1" (1) and the reply folder "回复库8" (8). */
+export function withPickerFolders(fake: FakeApi): FakeApi {
+  return fake
+    .respond('getListVideoCategory', () => ({
+      ok: listPage([{ id: 1, title: '语音库1', num: 2, sum: 60, use_num: 0 }]),
+    }))
+    .respond('getListReplyCategory', () => ({
+      ok: listPage([
+        {
+          id: 8,
+          title: '回复库8',
+          lib_num: 1,
+          keyword_num: 2,
+          video_num: 0,
+          reply_text_count: 1,
+          use_num: 0,
+        },
+      ]),
+    }));
+}
