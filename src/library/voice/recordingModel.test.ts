@@ -1,19 +1,10 @@
+import { deferred } from '@/net/ports/testing/deferred';
 import { FakeClock, flushPromises } from '@/net/ports/testing/fakeClock';
 import type { Clock } from '@/net/ports/clock';
 import type { AudioRecorderPort } from '@/platform/audioRecorderPort';
 
 import { RecordingModel, type RecordingPorts } from './recordingModel';
 import { RECORDING_OPTIONS } from './recordingRules';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A clock whose timeouts fire a little late, as a phone's do. */
 function lateClock(clock: FakeClock, lateMs: number[]): Clock {

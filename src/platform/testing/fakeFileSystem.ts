@@ -1,3 +1,4 @@
+import { deferred } from '@/net/ports/testing/deferred';
 import type {
   DownloadJob,
   DownloadOptions,
@@ -90,12 +91,7 @@ export function createFakeFileSystem(): FakeFileSystem {
   }
 
   function download(url: string, to: string, options: DownloadOptions = {}): DownloadJob {
-    let resolve!: (result: DownloadResult) => void;
-    let reject!: (error: Error) => void;
-    const promise = new Promise<DownloadResult>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
+    const { promise, resolve, reject } = deferred<DownloadResult>();
     let settled = false;
     let stopped = false;
     const settle = (work: () => void) => {

@@ -1,3 +1,4 @@
+import { deferred } from '@/net/ports/testing/deferred';
 import type { PublicDownloadsPort, TemporaryDownload } from '@/platform/publicDownloadsPort';
 
 /** A download the test drives. */
@@ -81,12 +82,7 @@ export function createFakePublicDownloads(
       const tempPath = `file:///cache/download-${counter}.part`;
       let settled = false;
       let cancelled = false;
-      let resolve!: (answer: { status: number }) => void;
-      let reject!: (error: Error) => void;
-      const promise = new Promise<{ status: number }>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
+      const { promise, resolve, reject } = deferred<{ status: number }>();
       const record: FakeFetch = {
         url,
         tempPath,

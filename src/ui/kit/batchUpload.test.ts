@@ -1,3 +1,4 @@
+import { deferred, type Deferred } from '@/net/ports/testing/deferred';
 import type { UploadFile } from '@/net/records/UploadSignature';
 
 import {
@@ -9,22 +10,6 @@ import {
   type BatchUploadPorts,
   type PickResult,
 } from './batchUpload';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const file = (name: string): UploadFile => ({ uri: `file:///${name}`, name, type: 'audio/mpeg' });
 const stored = (name: string) => ({
