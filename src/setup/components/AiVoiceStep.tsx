@@ -36,6 +36,7 @@ import { playOrderLabels } from '../roomPlaySettings';
 import { ShopGoodsPicker } from '../ShopGoodsPicker';
 import { VoiceLibraryPicker } from '../VoiceLibraryPicker';
 import { PLAY_ORDERS, SentenceTip } from './PlainSetupCards';
+import { RadioRow } from './RadioRow';
 import { AddButton, RadioRows, StepBottomBar } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 
@@ -153,21 +154,13 @@ export function AiVoiceStep(props: AiVoiceStepProps) {
                 return (
                   <View key={mode.code}>
                     <View style={wizardStyles.radioRow}>
-                      <Pressable
-                        accessibilityRole="radio"
-                        accessibilityState={{ checked: on }}
-                        aria-checked={on}
+                      <RadioRow
+                        text={mode.label}
+                        on={on}
                         onPress={() => step.chooseMode(mode.code)}
                         style={styles.radio}
                         testID={`wizard-card-mode-${mode.code}`}
-                      >
-                        <Ionicons
-                          name={on ? 'radio-button-on' : 'radio-button-off'}
-                          size={18}
-                          color={on ? colors.primary : colors.unticked}
-                        />
-                        <Text style={wizardStyles.radioText}>{mode.label}</Text>
-                      </Pressable>
+                      />
                       <InfoIcon
                         onPress={() => setTip(tip === mode.tip ? null : mode.tip)}
                         testID={`wizard-card-mode-tip-${mode.code}`}
@@ -189,14 +182,14 @@ export function AiVoiceStep(props: AiVoiceStepProps) {
 
               <Text style={[wizardStyles.title, styles.section]}>商品弹窗设置</Text>
               <Text style={wizardStyles.line}>语音播放过程中</Text>
-              <EjectRadio
+              <RadioRow
                 text="商品卡片仅弹出一次"
                 on={state.goodsEject === GoodsEject.Once}
                 locked={state.mode !== CardPopMode.WithClip}
                 onPress={() => step.chooseEject(GoodsEject.Once)}
                 testID="wizard-eject-once"
               />
-              <EjectRadio
+              <RadioRow
                 text="商品卡片弹出多次"
                 on={state.goodsEject === GoodsEject.Repeat}
                 onPress={() => step.chooseEject(GoodsEject.Repeat)}
@@ -351,39 +344,6 @@ function CardLink({ on, onPress, testID }: { on: boolean; onPress: () => void; t
     >
       <Ionicons name="link" size={14} color={on ? colors.primary : colors.unticked} />
       <Text style={styles.cardLinkText}>关联商品</Text>
-    </Pressable>
-  );
-}
-
-function EjectRadio({
-  text,
-  on,
-  locked = false,
-  onPress,
-  testID,
-}: {
-  text: string;
-  on: boolean;
-  locked?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on, disabled: locked }}
-      aria-checked={on}
-      disabled={locked}
-      onPress={onPress}
-      style={wizardStyles.radioRow}
-      testID={testID}
-    >
-      <Ionicons
-        name={locked ? 'ellipse' : on ? 'radio-button-on' : 'radio-button-off'}
-        size={18}
-        color={locked ? colors.off : on ? colors.primary : colors.unticked}
-      />
-      <Text style={wizardStyles.radioText}>{text}</Text>
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import { colors, fontSizes, radii } from '@/ui/theme';
 import type { ChosenFolder } from '../normalLiveSetupModel';
 import { playOrderLabels } from '../roomPlaySettings';
 import { setupImages } from '../setupImages';
+import { RadioRow } from './RadioRow';
 
 export const SENTENCE_TIP_LINES = [
   '如要使用该功能，请先在AI语音库中进行AI智能断句',
@@ -130,22 +131,13 @@ export function VoiceSettingsCard({
         播放顺序设置
       </Text>
       {PLAY_ORDERS.map((order) => (
-        <Pressable
+        <RadioRow
           key={order}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: sameId(playOrder, order) }}
-          aria-checked={sameId(playOrder, order)}
+          text={playOrderLabels[order]}
+          on={sameId(playOrder, order)}
           onPress={() => onPlayOrder(order)}
-          style={plainSetupStyles.radioRow}
           testID={`${testID}-play-order-${order}`}
-        >
-          <Ionicons
-            name={sameId(playOrder, order) ? 'radio-button-on' : 'radio-button-off'}
-            size={18}
-            color={sameId(playOrder, order) ? colors.primary : colors.unticked}
-          />
-          <Text style={plainSetupStyles.radioText}>{playOrderLabels[order]}</Text>
-        </Pressable>
+        />
       ))}
       <View style={plainSetupStyles.settingRow}>
         <View>
@@ -265,8 +257,6 @@ export const plainSetupStyles = StyleSheet.create({
   note: { marginTop: 4, fontSize: fontSizes.caption, color: colors.textFaint },
   tip: { marginTop: 8, padding: 10, borderRadius: radii.tip, backgroundColor: colors.tipGround },
   tipText: { fontSize: fontSizes.caption, lineHeight: 18, color: colors.white },
-  radioRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  radioText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.textBody },
   add: {
     paddingVertical: 5,
     paddingHorizontal: 16,

@@ -6,6 +6,7 @@ import { sameId } from '@/net/records/readers';
 import { Button } from '@/ui/Button';
 import { colors, radii } from '@/ui/theme';
 
+import { RadioRow } from './RadioRow';
 import { wizardStyles } from './wizardStyles';
 
 /** The "添加" button of a step: a plus icon and its text. */
@@ -77,24 +78,14 @@ export function RadioRows({
   return (
     <View>
       {options.map((option) => {
-        const on = sameId(value, option.code);
         return (
-          <Pressable
+          <RadioRow
             key={String(option.code)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
+            text={option.text}
+            on={sameId(value, option.code)}
             onPress={() => onChange(option.code)}
-            style={wizardStyles.radioRow}
             testID={`${testID}-${String(option.code)}`}
-          >
-            <Ionicons
-              name={on ? 'radio-button-on' : 'radio-button-off'}
-              size={18}
-              color={on ? colors.primary : colors.unticked}
-            />
-            <Text style={wizardStyles.radioText}>{option.text}</Text>
-          </Pressable>
+          />
         );
       })}
     </View>
