@@ -3,6 +3,7 @@
  */
 import type { LiveRoomSummary } from '@/net/records/LiveRoomSummary';
 import { codeOf, LivePlatform, RoomType } from '@/net/records/codes';
+import { platformColors } from '@/ui/theme';
 
 /** How a row's position is drawn: on the badge picture, as a bold number, or not at all. */
 export type PositionLook = 'badge' | 'bold' | 'none';
@@ -27,11 +28,11 @@ export interface Chip {
   ground: string;
 }
 
-const PLATFORM_CHIPS: Record<number, { text: string; rgb: [number, number, number] }> = {
-  [LivePlatform.Douyin]: { text: '抖音', rgb: [255, 2, 79] },
-  [LivePlatform.Kuaishou]: { text: '快手', rgb: [255, 47, 0] },
-  [LivePlatform.WeChatChannels]: { text: '视频号', rgb: [0xfa, 0x9d, 0x3b] },
-  [LivePlatform.Meituan]: { text: '美团', rgb: [0xfe, 0xd2, 0x32] },
+const PLATFORM_CHIPS: Record<number, { text: string; rgb: readonly [number, number, number] }> = {
+  [LivePlatform.Douyin]: { text: '抖音', rgb: platformColors.douyin },
+  [LivePlatform.Kuaishou]: { text: '快手', rgb: platformColors.kuaishou },
+  [LivePlatform.WeChatChannels]: { text: '视频号', rgb: platformColors.weChatChannels },
+  [LivePlatform.Meituan]: { text: '美团', rgb: platformColors.meituan },
 };
 
 /** The platform chip; an unknown platform gives an empty chip. */

@@ -220,9 +220,9 @@ LayerStack.setCheckName = (name: string): void => {
 };
 
 const styles = StyleSheet.create({
-  column: { width: 103, backgroundColor: 'rgba(0,0,0,0.45)' },
+  column: { width: 103, backgroundColor: colors.coverPlayer },
   row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 8 },
-  rowSelected: { backgroundColor: 'rgba(103,34,255,0.6)' },
+  rowSelected: { backgroundColor: colors.primaryChosen },
   label: { color: colors.white, fontSize: 13 },
   bubble: {
     position: 'absolute',
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     width: 176,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.toastGround,
     borderRadius: 6,
     padding: 4,
   },

@@ -17,6 +17,8 @@ export const colors = {
   session: '#7B4DFF',
   /** The session purple over the page (the floating button). */
   sessionCover: 'rgba(123, 77, 255, 0.85)',
+  /** The app's purple over the scene: the designer's chosen layer. */
+  primaryChosen: 'rgba(103, 34, 255, 0.6)',
 
   white: '#FFFFFF',
   black: '#000000',
@@ -25,6 +27,8 @@ export const colors = {
   textStrong: '#222222',
   /** Titles, names and values. */
   text: '#333333',
+  /** The dark ground of a scene's cell in the designer. */
+  cellGround: '#333333',
   /** Option labels. */
   textBody: '#444444',
   /** Longer reading text. */
@@ -61,7 +65,7 @@ export const colors = {
   setupGround: '#F6F5FA',
   /** The ground of the live session and its figures. */
   sessionGround: '#F5F6FA',
-  /** The ground behind a reading card. */
+  /** The ground behind a reading card or an explanation. */
   paperGround: '#F5F5F7',
   /** The ground of an account field. */
   fieldGround: '#F6F4FB',
@@ -85,15 +89,15 @@ export const colors = {
   /** The stars of the room-type cards. */
   star: '#FFE27A',
 
-  /** A dimmed page behind a dialog or sheet. */
+  /** A dimmed page behind a dialog or sheet; the strip under a scene cell's name. */
   cover: 'rgba(0, 0, 0, 0.5)',
   /** A lightly dimmed page. */
   coverLight: 'rgba(0, 0, 0, 0.2)',
-  /** The page behind a bottom sheet of a setup step. */
+  /** The page behind a bottom sheet of a setup step or of the designer's pickers. */
   coverSheet: 'rgba(0, 0, 0, 0.4)',
   /** The camera picture around the scanner's frame. */
   coverScanner: 'rgba(0, 0, 0, 0.3)',
-  /** The live phone's buttons over the playing scene. */
+  /** Controls over the playing scene: the live phone's buttons, the designer's layer list. */
   coverPlayer: 'rgba(0, 0, 0, 0.45)',
   /** The page behind the video download window. */
   coverPreload: 'rgba(0, 0, 0, 0.6)',
@@ -101,7 +105,7 @@ export const colors = {
   scanLine: '#22E06B',
   /** The shadow an action sheet casts upwards. */
   sheetShadow: 'rgba(0, 0, 0, 0.1)',
-  /** The ground of toasts and spinners. */
+  /** The ground of toasts, spinners and the designer's layer tools. */
   toastGround: 'rgba(0, 0, 0, 0.7)',
   /** The ground of dark tips. */
   tipGround: 'rgba(0, 0, 0, 0.75)',
@@ -111,7 +115,20 @@ export const colors = {
   whiteGlass: 'rgba(255, 255, 255, 0.92)',
   /** A bar over a list. */
   whiteBar: 'rgba(255, 255, 255, 0.96)',
+  /** A rule on a dark panel over the scene. */
+  whiteRule: 'rgba(255, 255, 255, 0.3)',
 } as const;
+
+/**
+ * The platforms' own colours as red, green and blue channels, so a chip can show
+ * one solid for its text and faint for its ground.
+ */
+export const platformColors = {
+  douyin: [255, 2, 79],
+  kuaishou: [255, 47, 0],
+  weChatChannels: [0xfa, 0x9d, 0x3b],
+  meituan: [0xfe, 0xd2, 0x32],
+} as const satisfies Record<string, readonly [number, number, number]>;
 
 /** The gradients, each as its colour stops. */
 export const gradients = {

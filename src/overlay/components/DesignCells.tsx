@@ -134,7 +134,7 @@ export function SoundButton({
 export const panelStyles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: colors.whiteRule,
     marginVertical: 8,
   },
   title: {
@@ -149,7 +149,13 @@ export const panelStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   stripInner: { paddingHorizontal: 8, gap: 8 },
-  cell: { width: 69, height: 94, borderRadius: 4, overflow: 'hidden', backgroundColor: '#333' },
+  cell: {
+    width: 69,
+    height: 94,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.cellGround,
+  },
   current: { borderWidth: 2, borderColor: colors.primary },
   other: { opacity: 0.5 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -161,7 +167,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontSize: 12,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.cover,
   },
   corner: { position: 'absolute', top: 3, right: 3 },
   bar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },

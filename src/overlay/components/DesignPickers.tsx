@@ -129,7 +129,7 @@ export function WayPicker({ way, onConfirm, onCancel }: WayPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  cover: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.coverSheet },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   head: {
     flexDirection: 'row',

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   label: { color: colors.white, fontSize: 11, marginTop: 2 },
   cover: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.cover,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -149,7 +149,13 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 17, fontWeight: '600', color: colors.text },
   qr: { width: 150, height: 150, marginVertical: 12 },
   line: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
-  explain: { margin: 14, padding: 10, borderRadius: 6, backgroundColor: '#F5F5F7', gap: 6 },
+  explain: {
+    margin: 14,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: colors.paperGround,
+    gap: 6,
+  },
   explainText: { fontSize: 12, color: colors.textSoft, lineHeight: 18 },
   link: { color: colors.primary },
   ok: {
