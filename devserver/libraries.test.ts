@@ -57,6 +57,17 @@ describe('voice and music libraries of the stand-in server', () => {
     return all.find((folder) => folder.id === id);
   };
 
+  /** Uploads a tone as this merchant. */
+  const uploadTone = (name: string, seconds: number, frequency: number) =>
+    uploadFile(suite.server.url, suite.token, name, toneWav({ seconds, frequency }));
+  /** A new voice folder, then one tone uploaded (not yet added to it). */
+  const folderAndTone = async (title: string, name: string, seconds: number, frequency: number) => {
+    const folderId = (await call('shop/shop-video-category/create', { title })).data.id as number;
+    return { folderId, uploaded: await uploadTone(name, seconds, frequency) };
+  };
+  const addClips = (folderId: number, data: unknown[], isBreak = 0) =>
+    call('shop/shop-video-library/createBatch', { category_id: folderId, is_break: isBreak, data });
+
   it('keeps a voice folder from creation through upload, sort, rename and deletion', async () => {
     const created = await call('shop/shop-video-category/create', { title: '新话术' });
     assert.equal(created.code, 1);
@@ -72,20 +83,13 @@ describe('voice and music libraries of the stand-in server', () => {
     const names = ['one', 'two', 'three'];
     const seconds = [3, 4.5, 1.25];
     const uploads = await Promise.all(
-      names.map((name, i) =>
-        uploadFile(
-          suite.server.url,
-          suite.token,
-          `${name}.wav`,
-          toneWav({ seconds: seconds[i], frequency: 440 }),
-        ),
-      ),
+      names.map((name, i) => uploadTone(`${name}.wav`, seconds[i], 440)),
     );
-    const batch = await call('shop/shop-video-library/createBatch', {
-      category_id: folderId,
-      is_break: 1,
-      data: uploads.map((u, i) => entry(u, names[i], seconds[i].toFixed(2))),
-    });
+    const batch = await addClips(
+      folderId,
+      uploads.map((u, i) => entry(u, names[i], seconds[i].toFixed(2))),
+      1,
+    );
     assert.equal(batch.code, 1);
 
     const listed = await clipsOf(folderId);
@@ -151,18 +155,8 @@ describe('voice and music libraries of the stand-in server', () => {
   });
 
   it('writes sentences only with is_break 1 and, for a whole folder, on batchHandle', async () => {
-    const folderId = (await call('shop/shop-video-category/create', { title: '断句' })).data.id;
-    const uploaded = await uploadFile(
-      suite.server.url,
-      suite.token,
-      'a.wav',
-      toneWav({ seconds: 2.5, frequency: 300 }),
-    );
-    await call('shop/shop-video-library/createBatch', {
-      category_id: folderId,
-      is_break: 0,
-      data: [entry(uploaded, 'a', '2.50')],
-    });
+    const { folderId, uploaded } = await folderAndTone('断句', 'a.wav', 2.5, 300);
+    await addClips(folderId, [entry(uploaded, 'a', '2.50')]);
     assert.equal((await clipsOf(folderId)).data[0].video_info, '');
 
     assert.equal(
@@ -182,18 +176,11 @@ describe('voice and music libraries of the stand-in server', () => {
   });
 
   it('pages a folder by 20, and the pickers by 6 as before', async () => {
-    const folderId = (await call('shop/shop-video-category/create', { title: '多' })).data.id;
-    const uploaded = await uploadFile(
-      suite.server.url,
-      suite.token,
-      'x.wav',
-      toneWav({ seconds: 1, frequency: 500 }),
+    const { folderId, uploaded } = await folderAndTone('多', 'x.wav', 1, 500);
+    await addClips(
+      folderId,
+      Array.from({ length: 25 }, (_, i) => entry(uploaded, `clip${i + 1}`, '1.00')),
     );
-    await call('shop/shop-video-library/createBatch', {
-      category_id: folderId,
-      is_break: 0,
-      data: Array.from({ length: 25 }, (_, i) => entry(uploaded, `clip${i + 1}`, '1.00')),
-    });
     const first = await clipsOf(folderId, 1);
     const second = await clipsOf(folderId, 2);
     assert.equal(first.data.length, LIBRARY_PAGE_SIZE);
@@ -207,18 +194,11 @@ describe('voice and music libraries of the stand-in server', () => {
   });
 
   it('reorders only the places of the listed clips when the list is partial', async () => {
-    const folderId = (await call('shop/shop-video-category/create', { title: '排序' })).data.id;
-    const uploaded = await uploadFile(
-      suite.server.url,
-      suite.token,
-      'x.wav',
-      toneWav({ seconds: 1, frequency: 500 }),
+    const { folderId, uploaded } = await folderAndTone('排序', 'x.wav', 1, 500);
+    await addClips(
+      folderId,
+      ['a', 'b', 'c', 'd'].map((t) => entry(uploaded, t, '1.00')),
     );
-    await call('shop/shop-video-library/createBatch', {
-      category_id: folderId,
-      is_break: 0,
-      data: ['a', 'b', 'c', 'd'].map((t) => entry(uploaded, t, '1.00')),
-    });
     const rows = (await clipsOf(folderId)).data as { id: number; title: string }[];
     await call('shop/shop-video-library/setSortList', { list: [rows[1], rows[0]] });
     assert.deepEqual(
@@ -228,13 +208,7 @@ describe('voice and music libraries of the stand-in server', () => {
   });
 
   it('refuses what it cannot keep, and changes nothing then', async () => {
-    const folderId = (await call('shop/shop-video-category/create', { title: '拒绝' })).data.id;
-    const uploaded = await uploadFile(
-      suite.server.url,
-      suite.token,
-      'ok.wav',
-      toneWav({ seconds: 1, frequency: 500 }),
-    );
+    const { folderId, uploaded } = await folderAndTone('拒绝', 'ok.wav', 1, 500);
     const cases: [string, Record<string, unknown>, string][] = [
       ['shop/shop-video-category/create', { title: '  ' }, '请输入库名'],
       ['shop/shop-video-category/update', { id: 999999, title: 'x' }, '语音库不存在'],
@@ -317,12 +291,7 @@ describe('voice and music libraries of the stand-in server', () => {
   it('keeps music folders and their uploaded files', async () => {
     const created = await call('shop/audio-category/create', { title: '新音乐' });
     const folderId = created.data.id as number;
-    const uploaded = await uploadFile(
-      suite.server.url,
-      suite.token,
-      'song.wav',
-      toneWav({ seconds: 61.5, frequency: 200 }),
-    );
+    const uploaded = await uploadTone('song.wav', 61.5, 200);
     assert.equal(
       (
         await call('shop/audio-library/create', {
@@ -376,21 +345,11 @@ describe('voice and music libraries of the stand-in server', () => {
 
   it('plays an uploaded folder in a new room in the folder order', async () => {
     const folderId = (await call('shop/shop-video-category/create', { title: '直播用' })).data.id;
-    const uploads = await Promise.all(
-      ['x', 'y'].map((n) =>
-        uploadFile(
-          suite.server.url,
-          suite.token,
-          `${n}.wav`,
-          toneWav({ seconds: 1, frequency: 500 }),
-        ),
-      ),
+    const uploads = await Promise.all(['x', 'y'].map((n) => uploadTone(`${n}.wav`, 1, 500)));
+    await addClips(
+      folderId,
+      uploads.map((u, i) => entry(u, ['x', 'y'][i], '1.00')),
     );
-    await call('shop/shop-video-library/createBatch', {
-      category_id: folderId,
-      is_break: 0,
-      data: uploads.map((u, i) => entry(u, ['x', 'y'][i], '1.00')),
-    });
     const rows = (await clipsOf(folderId)).data;
     await call('shop/shop-video-library/setSortList', { list: [rows[1], rows[0]] });
     const room = await call('shop/shop-live-room/create', {

@@ -11,41 +11,26 @@ import { navigate, press } from '@/library/testing/screenSteps';
 import { api } from '@/net/api';
 import { setStoredValue } from '@/net/storedSettings';
 import type { FormUploadRequest } from '@/net/upload';
-import { LOG_MAX_FILE_SIZE, LOG_MAX_FILES } from '@/platform/fileLogger';
+import type { RollingLog } from '@/platform/rollingLog';
 import {
-  captureConsole,
-  CONSOLE_LEVELS,
-  createRollingLog,
-  formatLogLine,
-  type ConsoleLike,
-  type RollingLog,
-} from '@/platform/rollingLog';
-import { createFakeFileSystem } from '@/platform/testing/fakeFileSystem';
+  APP_KEY,
+  COOKIE_VALUE as COOKIE,
+  expectNoSecret,
+  PASSWORD,
+  recordingFetch,
+  startConsoleLog,
+  TOKEN,
+  type SentCall,
+} from '@/platform/testing/secretLog';
 
-const APP_KEY = 'zv-app-key-7f3a91c2';
-const PASSWORD = 'pw-Secret-2024!';
-const TOKEN = 'tok-5e1b2c3d4e5f60718293a4b5';
-const COOKIE = 'ck-9a8b7c6d5e';
 const POLICY = 'eyJleHBpcmF0aW9uIjoicG9saWN5LXNlY3JldCJ9';
 const SIGNATURE = 'sig-Q1w2E3r4T5y6U7i8';
 const ACCESS_ID = 'access-id-LTAI5t';
 
 jest.mock('expo-font', () => require('@/app/testing/screenMocks').loadedFonts());
-jest.mock('@/net/ports/buildSettings', () => ({
-  buildSettings: {
-    appServerBaseUrl: 'http://127.0.0.1:9/',
-    appKey: 'zv-app-key-7f3a91c2',
-    localLifeBackendUrl: '',
-    ecommerceBackendUrl: '',
-    qrConnectUrl: '',
-    channelsAssistantUrl: '',
-    roomShareLinkPrefix: '',
-    qrErrorPictureUrl: '',
-    manualPageUrl: '',
-    storeLookupUrl: '',
-    tutorialVideoUrl: '',
-  },
-}));
+jest.mock('@/net/ports/buildSettings', () =>
+  require('@/platform/testing/secretLog').secretBuildSettingsModule(),
+);
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
@@ -64,22 +49,9 @@ jest.mock('@/net/upload', () => ({
   },
 }));
 
-interface Sent {
-  path: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-function serverAnswers(sent: Sent[]) {
+function serverAnswers(sent: SentCall[]) {
   let signs = 0;
-  const json = (status: number, value: unknown) => ({
-    status,
-    text: async () => JSON.stringify(value),
-  });
-  const ok = (data: unknown) => json(200, { code: 1, msg: '', data });
-  return jest.fn(async (url: string, init: { headers: Record<string, string>; body?: string }) => {
-    const path = url.replace('http://127.0.0.1:9/', '');
-    sent.push({ path, headers: init.headers, body: init.body });
+  return recordingFetch(sent, (path, { json, ok }) => {
     switch (path) {
       case 'api/login/login':
         return ok({ token: TOKEN });
@@ -113,19 +85,10 @@ afterEach(() => {
 });
 
 it('uploads a log file that holds the traces and no secret', async () => {
-  for (const level of CONSOLE_LEVELS) jest.spyOn(console, level).mockImplementation(() => {});
-  const fs = createFakeFileSystem();
-  const log = createRollingLog(fs, {
-    folder: 'file:///documents/logs',
-    maxFileSize: LOG_MAX_FILE_SIZE,
-    maxFiles: LOG_MAX_FILES,
-  });
+  const { fs, log, restoreConsole: restore } = await startConsoleLog();
   held.log = log;
-  await log.start();
-  restoreConsole = captureConsole(console as unknown as ConsoleLike, (message) =>
-    log.write(formatLogLine(new Date(), message)),
-  );
-  const sent: Sent[] = [];
+  restoreConsole = restore;
+  const sent: SentCall[] = [];
   global.fetch = serverAnswers(sent) as unknown as typeof fetch;
 
   // A login and an authorised account with its cookies, as the app sends them.
@@ -174,8 +137,9 @@ it('uploads a log file that holds the traces and no secret', async () => {
   await log.flush();
   const uploaded = await fs.readText(posts[0].file.uri);
   expect(uploaded).toContain('502++++api/login/getLogSign');
-  for (const secret of [TOKEN, PASSWORD, APP_KEY, COOKIE, POLICY, SIGNATURE, ACCESS_ID]) {
-    expect(uploaded).not.toContain(secret);
-  }
-  expect(uploaded).not.toMatch(/cookie|password|"key"|token:|policy|signature/i);
+  expectNoSecret(
+    uploaded,
+    [TOKEN, PASSWORD, APP_KEY, COOKIE, POLICY, SIGNATURE, ACCESS_ID],
+    /cookie|password|"key"|token:|policy|signature/i,
+  );
 });

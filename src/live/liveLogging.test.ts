@@ -7,38 +7,24 @@ import { act } from '@testing-library/react-native';
 
 import { api } from '@/net/api';
 import { setStoredValue } from '@/net/storedSettings';
-import { LOG_MAX_FILE_SIZE, LOG_MAX_FILES } from '@/platform/fileLogger';
 import {
-  captureConsole,
-  CONSOLE_LEVELS,
-  createRollingLog,
-  formatLogLine,
-  type ConsoleLike,
-} from '@/platform/rollingLog';
-import { createFakeFileSystem } from '@/platform/testing/fakeFileSystem';
+  APP_KEY,
+  COOKIE_VALUE,
+  expectNoSecret,
+  PASSWORD,
+  recordingFetch,
+  startConsoleLog,
+  TOKEN,
+  type SentCall,
+} from '@/platform/testing/secretLog';
 
 import { getLiveSession } from './liveSessionInstance';
 
-const APP_KEY = 'zv-app-key-7f3a91c2';
-const PASSWORD = 'pw-Secret-2024!';
-const TOKEN = 'tok-5e1b2c3d4e5f60718293a4b5';
-const COOKIE = 'sessionid=ck-9a8b7c6d5e';
+const COOKIE = `sessionid=${COOKIE_VALUE}`;
 
-jest.mock('@/net/ports/buildSettings', () => ({
-  buildSettings: {
-    appServerBaseUrl: 'http://127.0.0.1:9/',
-    appKey: 'zv-app-key-7f3a91c2',
-    localLifeBackendUrl: '',
-    ecommerceBackendUrl: '',
-    qrConnectUrl: '',
-    channelsAssistantUrl: '',
-    roomShareLinkPrefix: '',
-    qrErrorPictureUrl: '',
-    manualPageUrl: '',
-    storeLookupUrl: '',
-    tutorialVideoUrl: '',
-  },
-}));
+jest.mock('@/net/ports/buildSettings', () =>
+  require('@/platform/testing/secretLog').secretBuildSettingsModule(),
+);
 jest.mock('@/platform/secureStore', () =>
   require('@/platform/testing/fakeSecureStore').createFakeSecureStore(),
 );
@@ -49,24 +35,11 @@ jest.mock('@/platform/audioPlayer', () => {
 jest.mock('@/platform/audioCacheFileSystem', () => ({ audioCacheFileSystem: null }));
 jest.mock('@/ui/ToastHost', () => ({ ToastHost: { show: jest.fn() } }));
 
-interface Sent {
-  path: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
 /** The app server as the fetch port sees it: a login, a plain room, then a failure and a refusal. */
-function serverAnswers(sent: Sent[]) {
+function serverAnswers(sent: SentCall[]) {
   let polls = 0;
   let replies = 0;
-  const json = (status: number, value: unknown) => ({
-    status,
-    text: async () => JSON.stringify(value),
-  });
-  const ok = (data: unknown, extra: object = {}) => json(200, { code: 1, msg: '', data, ...extra });
-  return jest.fn(async (url: string, init: { headers: Record<string, string>; body?: string }) => {
-    const path = url.replace('http://127.0.0.1:9/', '');
-    sent.push({ path, headers: init.headers, body: init.body });
+  return recordingFetch(sent, (path, { json, ok }) => {
     switch (path) {
       case 'api/login/login':
         return ok({ token: TOKEN, cookie: COOKIE });
@@ -113,18 +86,9 @@ afterEach(() => {
 
 it('keeps the traces of a login and a broadcast, and no secret, in the log files', async () => {
   jest.useFakeTimers();
-  for (const level of CONSOLE_LEVELS) jest.spyOn(console, level).mockImplementation(() => {});
-  const fs = createFakeFileSystem();
-  const log = createRollingLog(fs, {
-    folder: 'file:///documents/logs',
-    maxFileSize: LOG_MAX_FILE_SIZE,
-    maxFiles: LOG_MAX_FILES,
-  });
-  await log.start();
-  restoreConsole = captureConsole(console as unknown as ConsoleLike, (message) =>
-    log.write(formatLogLine(new Date(), message)),
-  );
-  const sent: Sent[] = [];
+  const { fs, log, restoreConsole: restore } = await startConsoleLog();
+  restoreConsole = restore;
+  const sent: SentCall[] = [];
   global.fetch = serverAnswers(sent) as unknown as typeof fetch;
 
   // The login screen's request, then the token stored as the login screen does.
@@ -161,8 +125,9 @@ it('keeps the traces of a login and a broadcast, and no secret, in the log files
   expect(written).toContain('[live] room R9 loaded (platform 1, type 1)');
   expect(written).toContain('unexpected HTTP status 500++++shop/shop-reply/getComment');
   expect(written).toContain('[live] end of room R9 asked (reason 99)');
-  for (const secret of [TOKEN, PASSWORD, APP_KEY, COOKIE, 'ck-9a8b7c6d5e']) {
-    expect(written).not.toContain(secret);
-  }
-  expect(written).not.toMatch(/cookie|password|"key"|token:/i);
+  expectNoSecret(
+    written,
+    [TOKEN, PASSWORD, APP_KEY, COOKIE, COOKIE_VALUE],
+    /cookie|password|"key"|token:/i,
+  );
 });
