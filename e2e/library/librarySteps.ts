@@ -76,6 +76,30 @@ export async function dragRow(page: Page, fromPosition: number, toPosition: numb
   await page.mouse.up();
 }
 
+/** An envelope-returning call of the demo merchant's operations over HTTP. */
+type EnvelopeCall = (path: string, body: object) => Promise<{ data: any }>;
+
+/** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
+export async function storeFileOverHttp(call: EnvelopeCall, file: PickedFixture) {
+  const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data;
+  const { body, contentType } = multipartBody([
+    { name: 'policy', value: signature.policy },
+    { name: 'OSSAccessKeyId', value: signature.accessid },
+    { name: 'signature', value: signature.signature },
+    { name: 'host', value: signature.host },
+    { name: 'callback', value: signature.callback },
+    { name: 'key', value: `${signature.dir}/${file.name}` },
+    { name: 'file', filename: file.name, type: file.mimeType, bytes: file.buffer },
+  ]);
+  const response = await fetch(signature.host, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType },
+    body: new Uint8Array(body),
+  });
+  return ((await response.json()) as { data: { file_url: string; filename: string; etag: string } })
+    .data;
+}
+
 /**
  * A voice folder made over HTTP as the upload screen makes it: the files posted
  * to the storage form, then one `createBatch`. Returns the folder id and the
@@ -92,22 +116,7 @@ export async function voiceFolderOverHttp(
   const id = (await call('shop/shop-video-category/create', { title })).data.id as number;
   const data = [];
   for (const file of files) {
-    const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data;
-    const { body, contentType } = multipartBody([
-      { name: 'policy', value: signature.policy },
-      { name: 'OSSAccessKeyId', value: signature.accessid },
-      { name: 'signature', value: signature.signature },
-      { name: 'host', value: signature.host },
-      { name: 'callback', value: signature.callback },
-      { name: 'key', value: `${signature.dir}/${file.name}` },
-      { name: 'file', filename: file.name, type: file.mimeType, bytes: file.buffer },
-    ]);
-    const response = await fetch(signature.host, {
-      method: 'POST',
-      headers: { 'Content-Type': contentType },
-      body: new Uint8Array(body),
-    });
-    const stored = ((await response.json()) as { data: { file_url: string } }).data;
+    const stored = await storeFileOverHttp(call, file);
     const title = file.name.slice(0, -4);
     data.push({ ...stored, video_url: stored.file_url, title, name: file.name, duration: '1.00' });
   }

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { appHeaders, callOperation, logIn, multipartBody } from '../../devserver/testClient';
+import { appHeaders, callOperation, logIn } from '../../devserver/testClient';
 import type { DevServer } from '../support/app';
 import { DEMO } from '../support/appSteps';
-import type { PickedFixture } from './librarySteps';
+import { type PickedFixture, storeFileOverHttp } from './librarySteps';
 
 /** The demo merchant's operations over HTTP, as the app calls them. */
 export async function merchantCalls(server: DevServer) {
@@ -14,26 +14,7 @@ export async function merchantCalls(server: DevServer) {
     return envelope;
   };
   /** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
-  const upload = async (file: PickedFixture) => {
-    const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data;
-    const { body, contentType } = multipartBody([
-      { name: 'policy', value: signature.policy },
-      { name: 'OSSAccessKeyId', value: signature.accessid },
-      { name: 'signature', value: signature.signature },
-      { name: 'host', value: signature.host },
-      { name: 'callback', value: signature.callback },
-      { name: 'key', value: `${signature.dir}/${file.name}` },
-      { name: 'file', filename: file.name, type: file.mimeType, bytes: file.buffer },
-    ]);
-    const response = await fetch(signature.host, {
-      method: 'POST',
-      headers: { 'Content-Type': contentType },
-      body: new Uint8Array(body),
-    });
-    return (
-      (await response.json()) as { data: { file_url: string; filename: string; etag: string } }
-    ).data;
-  };
+  const upload = (file: PickedFixture) => storeFileOverHttp(call, file);
   return { call, upload };
 }
 
