@@ -62,8 +62,14 @@ test('a reply folder made in the library answers its keyword in a new room', asy
   await page.getByTestId('rule-1-clip-1').getByText('纯棉面料').waitFor();
 
   // Its two text replies.
+  // Saving waits for the saved set to have answered, so the typing does too.
+  const savedSet = page.waitForResponse((response) =>
+    response.url().includes('shop_reply_rule/getListV2'),
+  );
   await page.getByTestId('rule-文字回复-1').click();
   await waitForRoute(page, 'AddTextReplay');
+  await savedSet;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await page.getByText('0/50').waitFor();
   await page.getByTestId('text-reply-input-1').fill('百分百纯棉');
   await page.getByTestId('text-reply-add').click();
