@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { SEED_FOLDERS } from '../../devserver/library';
 import { startAppServer } from '../support/app';
-import { requestsTo, resetServer, signedInPhone, toast, until } from '../support/appSteps';
+import {
+  requestsTo,
+  resetServer,
+  signedInPhone,
+  toast,
+  toastGone,
+  until,
+} from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -210,6 +217,7 @@ test('the script pane: library imports, a text file shown as text, the check, cl
 
   await page.getByTestId('script-clear').click();
   await until(page, async () => (await editor(page).innerText()).trim() === '', 'cleared');
+  await toastGone(page, '检测完成');
   await page.getByTestId('script-check').click();
   await toast(page, '检测完成');
   const checks = await requestsTo(app.server, 'api/forbidden_word/checkWord');

@@ -3,7 +3,14 @@ import { beforeEach, test } from 'node:test';
 
 import { SEED_FOLDERS } from '../../devserver/library';
 import { startAppServer } from '../support/app';
-import { requestsTo, resetServer, signedInPhone, toast, until } from '../support/appSteps';
+import {
+  requestsTo,
+  resetServer,
+  signedInPhone,
+  toast,
+  toastGone,
+  until,
+} from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { hook, waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -102,6 +109,7 @@ test('a reply folder made in the library answers its keyword in a new room', asy
   await waitForRoute(page, 'AddDefaultReplay');
   await pickFiles(page, page.getByTestId('special-upload'), [wavFile('欢迎光临.wav', 1, 520)]);
   await page.getByTestId('special-chosen').getByText('欢迎光临.wav').waitFor();
+  await toastGone(page, '新增成功！');
   await page.getByTestId('special-submit').click();
   await toast(page, '新增成功！');
   await waitForRoute(page, 'Interaction');

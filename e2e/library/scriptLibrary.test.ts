@@ -4,7 +4,14 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startAppServer } from '../support/app';
-import { requestsTo, resetServer, signedInPhone, toast, until } from '../support/appSteps';
+import {
+  requestsTo,
+  resetServer,
+  signedInPhone,
+  toast,
+  toastGone,
+  until,
+} from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -183,11 +190,13 @@ test('a template imported from the built-in entry is saved into a chosen folder'
   await page.getByTestId('script-title').fill('火锅套餐改写');
   await page.getByText('保存至我的话术库', { exact: true }).click();
   await page.getByTestId('folder-picker').waitFor();
+  await toastGone(page, '请最少选择一个');
   await page.getByTestId('pick-confirm').click();
   await toast(page, '请最少选择一个');
   // Chosen, then unchosen: still nothing chosen.
   await page.getByTestId('pick-folder-2').getByText('模板收藏').click();
   await page.getByTestId('pick-folder-2').click();
+  await toastGone(page, '请最少选择一个');
   await page.getByTestId('pick-confirm').click();
   await toast(page, '请最少选择一个');
   assert.equal((await requestsTo(app.server, 'api/shop_script_library/save')).length, 0);

@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
 import { fakeRequests } from '../bridges/fakePlatformSteps';
 import { openBroadcast } from '../live/liveSteps';
 import { startAppServer } from '../support/app';
-import { requestsTo, resetServer, signedInPhone, toast, until } from '../support/appSteps';
+import {
+  requestsTo,
+  resetServer,
+  signedInPhone,
+  toast,
+  toastGone,
+  until,
+} from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -68,6 +75,7 @@ test('a text folder: created, texts added (an emoji refused, a long one cut), ed
   await toast(page, '请输入正确的文字');
   assert.equal(await page.getByTestId('text-editor-input').inputValue(), '欢迎来到直播间🎉');
   await page.getByTestId('text-editor-input').fill('欢迎来到直播间');
+  await toastGone(page, '添加成功');
   await page.getByText('保存', { exact: true }).click();
   await toast(page, '添加成功');
   await waitForRoute(page, 'TextDetail');
@@ -79,11 +87,13 @@ test('a text folder: created, texts added (an emoji refused, a long one cut), ed
   assert.equal(await page.getByTestId('text-editor-input').inputValue(), LONG_TEXT.slice(0, 50));
   await page.getByText('50/50字', { exact: true }).waitFor();
   await screenshot(page, 'library-text-editor');
+  await toastGone(page, '添加成功');
   await page.getByText('保存', { exact: true }).click();
   await toast(page, '添加成功');
   await waitForRoute(page, 'TextDetail');
 
   await addText(page, '点点关注不迷路');
+  await toastGone(page, '添加成功');
   await page.getByText('保存', { exact: true }).click();
   await toast(page, '添加成功');
   await until(page, async () => (await listedTexts(page)).length === 3, 'three texts');

@@ -4,7 +4,14 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startAppServer } from '../support/app';
-import { requestsTo, resetServer, signedInPhone, toast, until } from '../support/appSteps';
+import {
+  requestsTo,
+  resetServer,
+  signedInPhone,
+  toast,
+  toastGone,
+  until,
+} from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -58,6 +65,7 @@ test('a voice folder: created, filled by upload, played, renamed, sorted by drag
   await page.getByTestId('busy-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('sentence-break').click();
   await screenshot(page, 'library-voice-upload');
+  await toastGone(page, '添加成功');
   await page.getByText('提交', { exact: true }).click();
   await toast(page, '添加成功');
   await waitForRoute(page, 'VoiceDetail');

@@ -7,7 +7,7 @@ import { SEED_FOLDERS } from '../../devserver/library';
 import { GROUP_BUY_SEED } from '../../devserver/wizardGoods';
 import { fakeRequests, scanQrLogin } from '../bridges/fakePlatformSteps';
 import { startAppServer } from '../support/app';
-import { control, requestsTo, signedInPhone, toast, until } from '../support/appSteps';
+import { control, requestsTo, signedInPhone, toast, toastGone, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -131,6 +131,7 @@ void test('a repeated card list (mode 3), then reopened with one card no longer 
   await page.getByTestId('wizard-voice-next').click();
   await toast(page, '间隔时长必须在10~300s之间');
   await page.getByTestId('wizard-goods-interval').fill('9');
+  await toastGone(page, '间隔时长必须在10~300s之间');
   await page.getByTestId('wizard-voice-next').click();
   await toast(page, '间隔时长必须在10~300s之间');
   await page.getByTestId('wizard-goods-interval').fill('10');

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { logIn as logInOverHttp, testControl } from '../../devserver/testClient';
 import type { DevServer } from './app';
 import { newPhonePage } from './browser';
+import { trailOf } from './trail';
 import { waitForRoute } from './hooks';
 
 /** The stand-in's demo merchant and the code it issues for every phone. */
@@ -146,13 +147,29 @@ export async function signedInPhone(
   return { context, page };
 }
 
-/** Waits until a toast with exactly this text shows. */
+/** Waits until a toast with this text shows; a miss says what the page showed and asked meanwhile. */
 export async function toast(page: Page, text: string): Promise<void> {
+  try {
+    await page
+      .getByTestId('toast-item')
+      .filter({ hasText: text })
+      .first()
+      .waitFor({ state: 'visible', timeout: 5_000 });
+  } catch (error) {
+    throw new Error(`no toast "${text}" within 5 s\n${await trailOf(page)}`, { cause: error });
+  }
+}
+
+/**
+ * Waits until no toast with this text is listed. A text that is showing is not
+ * shown again, so a step that expects the same toast once more waits for this first.
+ */
+export async function toastGone(page: Page, text: string): Promise<void> {
   await page
     .getByTestId('toast-item')
     .filter({ hasText: text })
     .first()
-    .waitFor({ state: 'visible', timeout: 5_000 });
+    .waitFor({ state: 'detached', timeout: 5_000 });
 }
 
 export async function fillLogin(page: Page, account: string, password: string): Promise<void> {

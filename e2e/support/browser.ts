@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { recordTrail } from './trail';
+
 /** Where screenshots of the browser tests go (ignored by git). */
 export const RESULTS_DIR = path.resolve(__dirname, '..', '..', 'test-results');
 
@@ -66,6 +68,7 @@ export async function newPhonePage(
     hasTouch: true,
     locale: 'zh-CN',
   });
+  await recordTrail(context);
   const page = await context.newPage();
   return { context, page };
 }

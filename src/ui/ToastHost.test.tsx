@@ -108,6 +108,24 @@ describe('ToastHost', () => {
     expect(shownTexts()).toEqual([]);
   });
 
+  it('gives a toast shown just before a long render its whole 2 s from when it is drawn', () => {
+    render(<ToastHost />);
+    act(() => {
+      // "添加成功" and then a screen that takes 1.9 s to draw, in one pass.
+      ToastHost.show('添加成功');
+      jest.setSystemTime(Date.now() + 1900);
+    });
+    expect(shownTexts()).toEqual(['添加成功']);
+    const style = () => Object.assign({}, ...[screen.getByTestId('toast-item').props.style].flat());
+    expect(style().opacity).toBe(0);
+    advance(1000);
+    expect(style().opacity).toBe(1);
+    advance(950);
+    expect(shownTexts()).toEqual(['添加成功']);
+    advance(100);
+    expect(shownTexts()).toEqual([]);
+  });
+
   it('fades and rises in over 500 ms, holds for 1000 ms and fades and sinks out over 500 ms', () => {
     render(<ToastHost />);
     show('已保存');

@@ -14,8 +14,8 @@ const TOAST_LIFE_MS = TOAST_FADE_IN_MS + TOAST_HOLD_MS + TOAST_FADE_OUT_MS;
 type ToastItemProps = {
   id: number;
   text: string;
-  /** When the toast was listed (ms since the epoch); its timing runs from then. */
-  shownAt: number;
+  /** When the toast's line started (ms since the epoch); its timing runs from then. */
+  startOf: (id: number) => number;
   /** Called once, when the line's animation has run to its end. */
   onEnd: (id: number) => void;
 };
@@ -24,7 +24,7 @@ const fadeTo = (value: Animated.Value, toValue: number, duration: number) =>
   Animated.timing(value, { toValue, duration, useNativeDriver: USE_NATIVE_DRIVER });
 
 /**
- * The rest of a toast's timing `elapsed` ms after it was listed: where its value
+ * The rest of a toast's timing `elapsed` ms after its line started: where its value
  * stands and what is left to run. A toast drawn anew (it moved into a modal that
  * opened, or back out of one that closed) goes on from where it was.
  */
@@ -56,13 +56,13 @@ function timingFrom(value: Animated.Value, elapsed: number) {
   return { start: 0, steps: [] };
 }
 
-/** One toast line: fades and rises in, holds, fades and sinks out, 2 s from its listing. */
-export function ToastItem({ id, text, shownAt, onEnd }: ToastItemProps) {
+/** One toast line: fades and rises in, holds, fades and sinks out, 2 s from when it is first drawn. */
+export function ToastItem({ id, text, startOf, onEnd }: ToastItemProps) {
   const [value] = useState(() => new Animated.Value(0));
 
   // A layout effect, so that a line drawn anew shows where its timing stands at once.
   useLayoutEffect(() => {
-    const { start, steps } = timingFrom(value, Math.max(0, Date.now() - shownAt));
+    const { start, steps } = timingFrom(value, Math.max(0, Date.now() - startOf(id)));
     if (steps.length === 0) {
       onEnd(id);
       return undefined;
@@ -77,7 +77,7 @@ export function ToastItem({ id, text, shownAt, onEnd }: ToastItemProps) {
       stopped = true;
       run.stop();
     };
-  }, [id, onEnd, shownAt, value]);
+  }, [id, onEnd, startOf, value]);
 
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
 

@@ -17,7 +17,7 @@ function ToastList({ queue }: { queue: ToastQueue }) {
           key={entry.id}
           id={entry.id}
           text={entry.text}
-          shownAt={entry.shownAt}
+          startOf={queue.startOf}
           onEnd={queue.deleteToast}
         />
       ))}

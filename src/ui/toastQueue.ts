@@ -4,8 +4,6 @@ import { Store } from '@/net/ports/store';
 export type ToastEntry = {
   readonly id: number;
   readonly text: string;
-  /** When the toast was listed (ms): its line's timing runs from then, wherever it is drawn. */
-  readonly shownAt: number;
 };
 
 /**
@@ -14,6 +12,8 @@ export type ToastEntry = {
  */
 export class ToastQueue extends Store<readonly ToastEntry[]> {
   private nextId = 0;
+  /** When each listed toast was first drawn (ms). */
+  private readonly starts = new Map<number, number>();
 
   constructor(private readonly now: () => number = Date.now) {
     super([]);
@@ -24,7 +24,7 @@ export class ToastQueue extends Store<readonly ToastEntry[]> {
     const list = this.getSnapshot();
     if (list.some((entry) => entry.text === text)) return;
     this.nextId += 1;
-    this.setState([...list, { id: this.nextId, text, shownAt: this.now() }]);
+    this.setState([...list, { id: this.nextId, text }]);
   };
 
   /** Removes the toast whose line has finished; that is always the oldest one. */
@@ -33,6 +33,20 @@ export class ToastQueue extends Store<readonly ToastEntry[]> {
     // oldest; going by identity keeps a line that is cut short from taking another one along.
     const list = this.getSnapshot();
     if (!list.some((entry) => entry.id === id)) return;
+    this.starts.delete(id);
     this.setState(list.filter((entry) => entry.id !== id));
+  };
+
+  /**
+   * When the toast's line started (ms): the moment it was first drawn, so that a
+   * toast listed just before a long render (a screen opening) is still seen for its
+   * whole time. A line drawn anew elsewhere (into a modal and back) goes on from there.
+   */
+  readonly startOf = (id: number): number => {
+    const known = this.starts.get(id);
+    if (known !== undefined) return known;
+    const start = this.now();
+    this.starts.set(id, start);
+    return start;
   };
 }
