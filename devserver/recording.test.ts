@@ -1,53 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startDevServer, type DevServer } from './server';
-import { DEFAULT_SEED } from './state';
 import type { UploadSignature } from './storage';
-import { appHeaders, callOperation, logIn, multipartBody } from './testClient';
+import { merchantSuite, uploadSigned } from './testClient';
 import { toneWav } from './wav';
 
-const demo = DEFAULT_SEED.merchant;
-
 describe('a recorded clip on the stand-in server', () => {
-  let server: DevServer;
-  let token: string;
-  const call = async (p: string, body?: unknown) =>
-    (await callOperation(server.url, p, body, appHeaders(token))).envelope;
+  const suite = merchantSuite();
+  const call = suite.call;
 
   async function uploadRecording() {
     const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data as UploadSignature;
-    const { body, contentType } = multipartBody([
-      { name: 'policy', value: signature.policy },
-      { name: 'OSSAccessKeyId', value: signature.accessid },
-      { name: 'signature', value: signature.signature },
-      { name: 'host', value: signature.host },
-      { name: 'callback', value: signature.callback },
-      { name: 'key', value: `${signature.dir}/AbCdEfGhJkMnPqRsTw.wav` },
-      {
-        name: 'file',
-        filename: 'test.wav',
-        type: 'audio/wav',
-        bytes: toneWav({ seconds: 2, frequency: 440 }),
-      },
-    ]);
-    const response = await fetch(signature.host, {
-      method: 'POST',
-      headers: { 'Content-Type': contentType },
-      body: new Uint8Array(body),
+    const response = await uploadSigned(signature, `${signature.dir}/AbCdEfGhJkMnPqRsTw.wav`, {
+      filename: 'test.wav',
+      type: 'audio/wav',
+      bytes: toneWav({ seconds: 2, frequency: 440 }),
     });
     assert.equal(response.status, 200);
     return (await response.json()).data as { file_url: string; filename: string; etag: string };
   }
-
-  before(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = await logIn(server.url, demo.name, demo.password);
-  });
 
   it('adds the clip at the end of the folder with its length, and refuses what it cannot keep', async () => {
     const folder = (await call('shop/shop-video-category/create', { title: '录音' })).data.id;
@@ -80,7 +51,7 @@ describe('a recorded clip on the stand-in server', () => {
       }),
       call('shop/shop-video-library/create', {
         title: '无文件',
-        video_url: `${server.url}/nowhere.wav`,
+        video_url: `${suite.server.url}/nowhere.wav`,
         category_id: 999_999,
         duration: 2,
       }),

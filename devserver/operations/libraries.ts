@@ -14,9 +14,16 @@ import {
   type OperationContext,
   type OperationMap,
 } from '../context';
-import { LIBRARY_PAGE_SIZE, pageSize, type MerchantLibrary } from '../library';
+import { LIBRARY_PAGE_SIZE, type MerchantLibrary } from '../library';
 import { soundSeconds, soundUrl, uploadedAudio } from '../libraryMedia';
 import type { DevMusicTrack, DevVoiceClip } from '../rooms';
+import {
+  deleteFolderOperation,
+  folderNamed,
+  idField as idOf,
+  renameFolderOperation,
+  rowsPage,
+} from './folderOps';
 
 /** Longest sentence the stand-in cuts, in milliseconds. */
 export const SENTENCE_MS = 2000;
@@ -30,25 +37,6 @@ export function sentenceSegments(seconds: number): { BeginTime: number; EndTime:
   }
   return segments;
 }
-
-function rowsPage<T>(rows: T[], body: Record<string, unknown>): Envelope {
-  const asked = Number(body.page);
-  const page = Number.isInteger(asked) && asked > 0 ? asked : 1;
-  const size = pageSize(body, LIBRARY_PAGE_SIZE);
-  const start = (page - 1) * size;
-  return ok({
-    data: rows.slice(start, start + size),
-    current_page: page,
-    per_page: size,
-    last_page: Math.ceil(rows.length / size),
-    total: rows.length,
-  });
-}
-
-const idOf = (body: Record<string, unknown>, name: string): number | undefined => {
-  const id = Number(textField(body, name));
-  return Number.isInteger(id) && id > 0 ? id : undefined;
-};
 
 type FolderKind = 'voice' | 'music';
 
@@ -86,9 +74,9 @@ function folderOf<K extends FolderKind>(
   call: Call<K>,
   field: string,
 ): Folder<K> | Envelope {
-  const id = idOf(call.ctx.body, field);
-  const folder = (call.folders as Folder<K>[]).find((f) => f.id === id);
-  return folder ?? fail(FOLDER_MISSING[kind]);
+  return (
+    folderNamed(call.folders as Folder<K>[], call.ctx.body, field) ?? fail(FOLDER_MISSING[kind])
+  );
 }
 
 const isEnvelope = (value: object): value is Envelope => 'code' in value && 'msg' in value;
@@ -107,23 +95,11 @@ function createFolder<K extends FolderKind>(kind: K) {
   });
 }
 
-function renameFolder<K extends FolderKind>(kind: K) {
-  return withFolders(kind, (call) => {
-    const folder = folderOf(kind, call, 'id');
-    if (isEnvelope(folder)) return folder;
-    folder.title = textField(call.ctx.body, 'title');
-    return ok(null, '修改成功');
-  });
-}
-
-function deleteFolder<K extends FolderKind>(kind: K) {
-  return withFolders(kind, (call) => {
-    const folder = folderOf(kind, call, 'id');
-    if (isEnvelope(folder)) return folder;
-    call.folders.splice((call.folders as Folder<K>[]).indexOf(folder), 1);
-    return ok(null, '删除成功');
-  });
-}
+/** The merchant's folders of one kind; ends the call with -999 when no merchant is logged in. */
+const foldersOf =
+  (kind: FolderKind) =>
+  (ctx: OperationContext): Folder<FolderKind>[] =>
+    ctx.state.library.of(requireUser(ctx).id)[kind];
 
 type Item = DevVoiceClip | DevMusicTrack;
 const itemsOf = (folder: Folder<FolderKind>): Item[] =>
@@ -161,7 +137,7 @@ function listItems<K extends FolderKind>(kind: K) {
     const folder = folderOf(kind, call, 'category_id');
     if (isEnvelope(folder)) return folder;
     const rows = itemsOf(folder).map((item) => itemRecord(kind, call.ctx, folder.id, item));
-    return rowsPage(rows, call.ctx.body);
+    return rowsPage(rows, call.ctx.body, LIBRARY_PAGE_SIZE);
   });
 }
 
@@ -273,8 +249,14 @@ const createTrack = withFolders('music', (call) => {
 
 export const libraryOperations: OperationMap = {
   'shop/shop-video-category/create': createFolder('voice'),
-  'shop/shop-video-category/update': renameFolder('voice'),
-  'shop/shop-video-category/delete': deleteFolder('voice'),
+  'shop/shop-video-category/update': renameFolderOperation(
+    foldersOf('voice'),
+    FOLDER_MISSING.voice,
+  ),
+  'shop/shop-video-category/delete': deleteFolderOperation(
+    foldersOf('voice'),
+    FOLDER_MISSING.voice,
+  ),
   'shop/shop-video-library/getList': listItems('voice'),
   'shop/shop-video-library/create': createClip,
   'shop/shop-video-library/createBatch': createBatch,
@@ -284,8 +266,8 @@ export const libraryOperations: OperationMap = {
   'shop/shop-video-library/batchHandle': batchHandle,
 
   'shop/audio-category/create': createFolder('music'),
-  'shop/audio-category/update': renameFolder('music'),
-  'shop/audio-category/delete': deleteFolder('music'),
+  'shop/audio-category/update': renameFolderOperation(foldersOf('music'), FOLDER_MISSING.music),
+  'shop/audio-category/delete': deleteFolderOperation(foldersOf('music'), FOLDER_MISSING.music),
   'shop/audio-library/getList': listItems('music'),
   'shop/audio-library/create': createTrack,
   'shop/audio-library/update': renameItem('music'),

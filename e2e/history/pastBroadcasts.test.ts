@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_PAST_ROOMS } from '../../devserver/historySeed';
 import { SEED_FOLDERS } from '../../devserver/library';
-import { merchantCalls } from '../library/replySteps';
+import { merchantCalls } from '../library/librarySteps';
 import { commentTexts, livePlayers } from '../live/liveSteps';
 import { openRoomCard, pick, searchRoom } from '../setup/setupSteps';
 import { startAppServer } from '../support/app';

@@ -5,7 +5,7 @@ import {
   appHeaders,
   callOperation,
   logIn as logInOverHttp,
-  multipartBody,
+  uploadSigned,
 } from '../../devserver/testClient';
 import { toneWav } from '../../devserver/wav';
 import type { DevServer } from '../support/app';
@@ -80,24 +80,28 @@ export async function dragRow(page: Page, fromPosition: number, toPosition: numb
 type EnvelopeCall = (path: string, body: object) => Promise<{ data: any }>;
 
 /** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
-export async function storeFileOverHttp(call: EnvelopeCall, file: PickedFixture) {
+async function storeFileOverHttp(call: EnvelopeCall, file: PickedFixture) {
   const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data;
-  const { body, contentType } = multipartBody([
-    { name: 'policy', value: signature.policy },
-    { name: 'OSSAccessKeyId', value: signature.accessid },
-    { name: 'signature', value: signature.signature },
-    { name: 'host', value: signature.host },
-    { name: 'callback', value: signature.callback },
-    { name: 'key', value: `${signature.dir}/${file.name}` },
-    { name: 'file', filename: file.name, type: file.mimeType, bytes: file.buffer },
-  ]);
-  const response = await fetch(signature.host, {
-    method: 'POST',
-    headers: { 'Content-Type': contentType },
-    body: new Uint8Array(body),
+  const response = await uploadSigned(signature, `${signature.dir}/${file.name}`, {
+    filename: file.name,
+    type: file.mimeType,
+    bytes: file.buffer,
   });
   return ((await response.json()) as { data: { file_url: string; filename: string; etag: string } })
     .data;
+}
+
+/** The demo merchant's operations over HTTP, as the app calls them. */
+export async function merchantCalls(server: DevServer) {
+  const token = await logInOverHttp(server.url, DEMO.account, DEMO.password);
+  const call = async (path: string, body?: object) => {
+    const { envelope } = await callOperation(server.url, path, body, appHeaders(token));
+    if (envelope.code !== 1) throw new Error(`${path} refused: ${envelope.msg}`);
+    return envelope;
+  };
+  /** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
+  const upload = (file: PickedFixture) => storeFileOverHttp(call, file);
+  return { call, upload };
 }
 
 /**
@@ -110,21 +114,14 @@ export async function voiceFolderOverHttp(
   title: string,
   files: PickedFixture[],
 ): Promise<{ id: number; urls: string[] }> {
-  const token = await logInOverHttp(server.url, DEMO.account, DEMO.password);
-  const call = async (path: string, body: object) =>
-    (await callOperation(server.url, path, body, appHeaders(token))).envelope;
+  const { call, upload } = await merchantCalls(server);
   const id = (await call('shop/shop-video-category/create', { title })).data.id as number;
   const data = [];
   for (const file of files) {
-    const stored = await storeFileOverHttp(call, file);
+    const stored = await upload(file);
     const title = file.name.slice(0, -4);
     data.push({ ...stored, video_url: stored.file_url, title, name: file.name, duration: '1.00' });
   }
-  const created = await call('shop/shop-video-library/createBatch', {
-    category_id: id,
-    is_break: 0,
-    data,
-  });
-  if (created.code !== 1) throw new Error(`createBatch refused: ${created.msg}`);
+  await call('shop/shop-video-library/createBatch', { category_id: id, is_break: 0, data });
   return { id, urls: data.map((entry) => entry.video_url) };
 }

@@ -4,7 +4,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startAppServer } from '../support/app';
-import { requestsTo, resetServer, signedInPhone, toast, toastGone } from '../support/appSteps';
+import { requestsTo, resetServer, signedInPhone, tapForToast, toast } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -51,9 +51,7 @@ test('a music folder: created, a file uploaded and listed, played, renamed, dele
   await page.getByTestId('busy-dialog').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('music-title').inputValue(), '轻音乐');
   await screenshot(page, 'library-music-upload');
-  await toastGone(page, '添加成功');
-  await page.getByText('提交', { exact: true }).click();
-  await toast(page, '添加成功');
+  await tapForToast(page, page.getByText('提交', { exact: true }), '添加成功');
   await waitForRoute(page, 'MusicDetail');
   await waitForRows(page, 1);
   await page.getByText('3.00s', { exact: true }).waitFor();
@@ -86,9 +84,7 @@ test('a music folder: created, a file uploaded and listed, played, renamed, dele
   await cell.getByText('共0个音乐文件').waitFor();
   await sheetRow(page, 'folder-more-3', '删除');
   await page.getByText('确定删除该语音库吗？').waitFor();
-  await toastGone(page, '删除成功');
-  await page.getByText('确定', { exact: true }).click();
-  await toast(page, '删除成功');
+  await tapForToast(page, page.getByText('确定', { exact: true }), '删除成功');
   await cell.waitFor({ state: 'detached' });
   await context.close();
 });

@@ -9,8 +9,8 @@ import {
   requestsTo,
   resetServer,
   signedInPhone,
+  tapForToast,
   toast,
-  toastGone,
   until,
 } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
@@ -217,9 +217,7 @@ test('the script pane: library imports, a text file shown as text, the check, cl
 
   await page.getByTestId('script-clear').click();
   await until(page, async () => (await editor(page).innerText()).trim() === '', 'cleared');
-  await toastGone(page, '检测完成');
-  await page.getByTestId('script-check').click();
-  await toast(page, '检测完成');
+  await tapForToast(page, page.getByTestId('script-check'), '检测完成');
   const checks = await requestsTo(app.server, 'api/forbidden_word/checkWord');
   assert.equal(checks.at(-1)?.body?.text, '');
   await context.close();

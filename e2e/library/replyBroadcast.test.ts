@@ -8,8 +8,8 @@ import { resetServer, signedInPhone, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { startedForFile } from '../support/lifecycle';
 import { openBroadcast, players, textOf } from '../live/liveSteps';
-import { wavFile } from './librarySteps';
-import { merchantCalls, replyFolderOverHttp } from './replySteps';
+import { merchantCalls, wavFile } from './librarySteps';
+import { replyFolderOverHttp } from './replySteps';
 
 const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 

@@ -7,8 +7,8 @@ import {
   requestsTo,
   resetServer,
   signedInPhone,
+  tapForToast,
   toast,
-  toastGone,
   until,
 } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
@@ -109,9 +109,7 @@ test('a reply folder made in the library answers its keyword in a new room', asy
   await waitForRoute(page, 'AddDefaultReplay');
   await pickFiles(page, page.getByTestId('special-upload'), [wavFile('欢迎光临.wav', 1, 520)]);
   await page.getByTestId('special-chosen').getByText('欢迎光临.wav').waitFor();
-  await toastGone(page, '新增成功！');
-  await page.getByTestId('special-submit').click();
-  await toast(page, '新增成功！');
+  await tapForToast(page, page.getByTestId('special-submit'), '新增成功！');
   await waitForRoute(page, 'Interaction');
   await page.getByTestId('special-1').getByText('欢迎光临.wav').waitFor();
   await page.getByTestId('interaction-back').click();

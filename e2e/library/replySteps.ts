@@ -1,22 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { appHeaders, callOperation, logIn } from '../../devserver/testClient';
 import type { DevServer } from '../support/app';
-import { DEMO } from '../support/appSteps';
-import { type PickedFixture, storeFileOverHttp } from './librarySteps';
-
-/** The demo merchant's operations over HTTP, as the app calls them. */
-export async function merchantCalls(server: DevServer) {
-  const token = await logIn(server.url, DEMO.account, DEMO.password);
-  const call = async (path: string, body?: object) => {
-    const { envelope } = await callOperation(server.url, path, body, appHeaders(token));
-    if (envelope.code !== 1) throw new Error(`${path} refused: ${envelope.msg}`);
-    return envelope;
-  };
-  /** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
-  const upload = (file: PickedFixture) => storeFileOverHttp(call, file);
-  return { call, upload };
-}
+import { merchantCalls, type PickedFixture } from './librarySteps';
 
 /**
  * A reply folder made over HTTP as the reply screens make it: one rule with its
@@ -50,9 +33,4 @@ export async function replyFolderOverHttp(
     ),
   });
   return { id, ruleId, clipUrl: stored.file_url };
-}
-
-/** Types into the input with this test id (replacing what it holds). */
-export async function type(page: Page, testID: string, text: string): Promise<void> {
-  await page.getByTestId(testID).fill(text);
 }

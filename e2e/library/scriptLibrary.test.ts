@@ -8,8 +8,8 @@ import {
   requestsTo,
   resetServer,
   signedInPhone,
+  tapForToast,
   toast,
-  toastGone,
   until,
 } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
@@ -190,15 +190,11 @@ test('a template imported from the built-in entry is saved into a chosen folder'
   await page.getByTestId('script-title').fill('火锅套餐改写');
   await page.getByText('保存至我的话术库', { exact: true }).click();
   await page.getByTestId('folder-picker').waitFor();
-  await toastGone(page, '请最少选择一个');
-  await page.getByTestId('pick-confirm').click();
-  await toast(page, '请最少选择一个');
+  await tapForToast(page, page.getByTestId('pick-confirm'), '请最少选择一个');
   // Chosen, then unchosen: still nothing chosen.
   await page.getByTestId('pick-folder-2').getByText('模板收藏').click();
   await page.getByTestId('pick-folder-2').click();
-  await toastGone(page, '请最少选择一个');
-  await page.getByTestId('pick-confirm').click();
-  await toast(page, '请最少选择一个');
+  await tapForToast(page, page.getByTestId('pick-confirm'), '请最少选择一个');
   assert.equal((await requestsTo(app.server, 'api/shop_script_library/save')).length, 0);
 
   await page.getByTestId('pick-folder-2').click();

@@ -10,16 +10,15 @@ import {
   requestsTo,
   resetServer,
   signedInPhone,
+  tapForToast,
   toast,
-  toastGone,
   until,
 } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
 import { SEED_FOLDERS } from '../../devserver/library';
-import { demoLibrary } from './librarySteps';
-import { merchantCalls } from './replySteps';
+import { demoLibrary, merchantCalls } from './librarySteps';
 
 const app = startedForFile({ browser: launchBrowser, server: startAppServer });
 
@@ -75,9 +74,7 @@ test('a text folder: created, texts added (an emoji refused, a long one cut), ed
   await toast(page, '请输入正确的文字');
   assert.equal(await page.getByTestId('text-editor-input').inputValue(), '欢迎来到直播间🎉');
   await page.getByTestId('text-editor-input').fill('欢迎来到直播间');
-  await toastGone(page, '添加成功');
-  await page.getByText('保存', { exact: true }).click();
-  await toast(page, '添加成功');
+  await tapForToast(page, page.getByText('保存', { exact: true }), '添加成功');
   await waitForRoute(page, 'TextDetail');
   await until(page, async () => (await listedTexts(page)).length === 1, 'the first text');
 
@@ -87,15 +84,11 @@ test('a text folder: created, texts added (an emoji refused, a long one cut), ed
   assert.equal(await page.getByTestId('text-editor-input').inputValue(), LONG_TEXT.slice(0, 50));
   await page.getByText('50/50字', { exact: true }).waitFor();
   await screenshot(page, 'library-text-editor');
-  await toastGone(page, '添加成功');
-  await page.getByText('保存', { exact: true }).click();
-  await toast(page, '添加成功');
+  await tapForToast(page, page.getByText('保存', { exact: true }), '添加成功');
   await waitForRoute(page, 'TextDetail');
 
   await addText(page, '点点关注不迷路');
-  await toastGone(page, '添加成功');
-  await page.getByText('保存', { exact: true }).click();
-  await toast(page, '添加成功');
+  await tapForToast(page, page.getByText('保存', { exact: true }), '添加成功');
   await until(page, async () => (await listedTexts(page)).length === 3, 'three texts');
   assert.deepEqual(await listedTexts(page), [
     '欢迎来到直播间',

@@ -8,8 +8,8 @@ import {
   requestsTo,
   resetServer,
   signedInPhone,
+  tapForToast,
   toast,
-  toastGone,
   until,
 } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
@@ -65,9 +65,7 @@ test('a voice folder: created, filled by upload, played, renamed, sorted by drag
   await page.getByTestId('busy-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('sentence-break').click();
   await screenshot(page, 'library-voice-upload');
-  await toastGone(page, '添加成功');
-  await page.getByText('提交', { exact: true }).click();
-  await toast(page, '添加成功');
+  await tapForToast(page, page.getByText('提交', { exact: true }), '添加成功');
   await waitForRoute(page, 'VoiceDetail');
 
   // Listed with their lengths, in the order their uploads finished.

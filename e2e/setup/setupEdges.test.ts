@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_FOLDERS } from '../../devserver/library';
 import { startAppServer } from '../support/app';
-import { requestsTo, signedInPhone, toast, until } from '../support/appSteps';
+import { requestsTo, signedInPhone, toast, toastItem, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -29,19 +29,15 @@ async function refuseNext(page: Page, path: string, msg: string): Promise<void> 
 
 /** Whether the toast with this text is drawn on top: nothing covers its middle. */
 function toastOnTop(page: Page, text: string): Promise<boolean> {
-  return page
-    .getByTestId('toast-item')
-    .filter({ hasText: text })
-    .first()
-    .evaluate((item: HTMLElement) => {
-      // Toasts take no touches, so hit-testing skips them: let this one be hit for the check.
-      const before = item.style.pointerEvents;
-      item.style.pointerEvents = 'auto';
-      const box = item.getBoundingClientRect();
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      item.style.pointerEvents = before;
-      return top !== null && item.contains(top);
-    });
+  return toastItem(page, text).evaluate((item: HTMLElement) => {
+    // Toasts take no touches, so hit-testing skips them: let this one be hit for the check.
+    const before = item.style.pointerEvents;
+    item.style.pointerEvents = 'auto';
+    const box = item.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    item.style.pointerEvents = before;
+    return top !== null && item.contains(top);
+  });
 }
 
 test("a room-type card's setup takes its first tap: the field gets the focus and the clipboard offer", async () => {

@@ -7,7 +7,7 @@ import { SEEDED } from '../../devserver/fakePlatformPages';
 import { SEED_FOLDERS } from '../../devserver/library';
 import { fakeAnswers, fakeRequests, scanQrLogin } from '../bridges/fakePlatformSteps';
 import { startAppServer } from '../support/app';
-import { requestsTo, signedInPhone, toast, until } from '../support/appSteps';
+import { requestsTo, signedInPhone, toast, toastItem, until } from '../support/appSteps';
 import { launchBrowser, screenshot } from '../support/browser';
 import { waitForRoute } from '../support/hooks';
 import { startedForFile } from '../support/lifecycle';
@@ -263,9 +263,7 @@ void test('the professional live link: not live gives "请先开启直播！"', 
     async () => {
       await page.getByTestId('wizard-link-live-status').click();
       await page.waitForTimeout(300);
-      return (
-        (await page.getByTestId('toast-item').filter({ hasText: '请先开启直播！' }).count()) > 0
-      );
+      return (await toastItem(page, '请先开启直播！').count()) > 0;
     },
     'the not-live toast',
     15_000,

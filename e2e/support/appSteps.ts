@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { logIn as logInOverHttp, testControl } from '../../devserver/testClient';
 import type { DevServer } from './app';
@@ -147,14 +147,15 @@ export async function signedInPhone(
   return { context, page };
 }
 
+/** The first listed toast with this text. */
+export function toastItem(page: Page, text: string): Locator {
+  return page.getByTestId('toast-item').filter({ hasText: text }).first();
+}
+
 /** Waits until a toast with this text shows; a miss says what the page showed and asked meanwhile. */
 export async function toast(page: Page, text: string): Promise<void> {
   try {
-    await page
-      .getByTestId('toast-item')
-      .filter({ hasText: text })
-      .first()
-      .waitFor({ state: 'visible', timeout: 5_000 });
+    await toastItem(page, text).waitFor({ state: 'visible', timeout: 5_000 });
   } catch (error) {
     throw new Error(`no toast "${text}" within 5 s\n${await trailOf(page)}`, { cause: error });
   }
@@ -165,11 +166,14 @@ export async function toast(page: Page, text: string): Promise<void> {
  * shown again, so a step that expects the same toast once more waits for this first.
  */
 export async function toastGone(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('toast-item')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'detached', timeout: 5_000 });
+  await toastItem(page, text).waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** Taps `target` once the toast `text` is gone, then waits for that toast to show (again). */
+export async function tapForToast(page: Page, target: Locator, text: string): Promise<void> {
+  await toastGone(page, text);
+  await target.click();
+  await toast(page, text);
 }
 
 export async function fillLogin(page: Page, account: string, password: string): Promise<void> {
