@@ -6,11 +6,10 @@
  * checks, once a second for at most five seconds, that nothing was left
  * sounding; a sound is released once only, however often it is asked to be.
  */
-import type { AudioPlayer, AudioPlayerFactory } from '@/net/ports/audioPlayer';
+import { loadClip, type AudioPlayer, type AudioPlayerFactory } from '@/net/ports/audioPlayer';
 import type { Clock, TimerHandle } from '@/net/ports/clock';
 import type { Toast } from '@/net/ports/common';
 import { Store } from '@/net/ports/store';
-import { loadClip } from '@/ui/kit/clipPreviewModel';
 
 export const LOAD_FAILED = '加载音频失败';
 export const PLAY_FAILED = '播放音频失败';

@@ -84,7 +84,7 @@ export function CameraSettingPanel({ camera, onSetCamera }: CameraSettingPanelPr
 
 const styles = StyleSheet.create({
   joined: { flexDirection: 'row', marginHorizontal: 12, borderRadius: 6, overflow: 'hidden' },
-  lens: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: '#444' },
+  lens: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: colors.lensGround },
   chosen: { backgroundColor: colors.primary },
   text: { color: colors.white, fontSize: 13 },
   textChosen: { color: colors.primaryLight },

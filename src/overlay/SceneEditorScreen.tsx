@@ -8,6 +8,7 @@ import { onBackPress } from '@/platform/backHandler';
 import { FullScreen } from '@/platform/fullScreen';
 import { keepScreenAwake, letScreenSleep } from '@/platform/keepAwake';
 import { useApi } from '@/ui/ApiProvider';
+import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
@@ -96,4 +97,4 @@ export function SceneEditorScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: colors.black } });

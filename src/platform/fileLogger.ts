@@ -1,18 +1,15 @@
-import { fileSystem, joinPath } from './fileSystem';
-import {
-  captureConsole,
-  createRollingLog,
-  formatLogLine,
-  type ConsoleLike,
-  type RollingLog,
-} from './rollingLog';
+import { fileSystem } from './fileSystem';
+import { consoleFileLog, type ConsoleLike } from './rollingLog';
 
 /** At most 10 files of 10485760 bytes; no rolling by day. */
 export const LOG_MAX_FILE_SIZE = 10485760;
 export const LOG_MAX_FILES = 10;
 
-let log: RollingLog | undefined;
-let started: Promise<void> | undefined;
+const fileLog = consoleFileLog(
+  fileSystem,
+  { maxFileSize: LOG_MAX_FILE_SIZE, maxFiles: LOG_MAX_FILES },
+  console as unknown as ConsoleLike,
+);
 
 /**
  * Starts keeping the console in log files under the documents folder ("logs").
@@ -21,29 +18,7 @@ let started: Promise<void> | undefined;
  * written once it is ready. Calling it again does nothing more.
  */
 export function configureFileLogger(): Promise<void> {
-  if (started) return started;
-  // The logger's own trouble goes to the console as it was before the capture.
-  const plainWarn = console.warn.bind(console);
-  let folder: string;
-  try {
-    folder = joinPath(fileSystem.documentsFolder(), 'logs');
-  } catch (error) {
-    plainWarn(`log files unavailable, logging to the console only: ${String(error)}`);
-    started = Promise.resolve();
-    return started;
-  }
-  const rolling = createRollingLog(fileSystem, {
-    folder,
-    maxFileSize: LOG_MAX_FILE_SIZE,
-    maxFiles: LOG_MAX_FILES,
-    report: (message) => plainWarn(message),
-  });
-  log = rolling;
-  captureConsole(console as unknown as ConsoleLike, (message) =>
-    rolling.write(formatLogLine(new Date(), message)),
-  );
-  started = rolling.start();
-  return started;
+  return fileLog.configure();
 }
 
 /**
@@ -52,5 +27,5 @@ export function configureFileLogger(): Promise<void> {
  * Empty when the logger was never configured or cannot write.
  */
 export async function listLogFiles(): Promise<string[]> {
-  return log ? log.list() : [];
+  return fileLog.list();
 }

@@ -1,12 +1,5 @@
 import { browserLogFiles } from './memoryFileSystem';
-import { joinPath } from './fileSystemPort';
-import {
-  captureConsole,
-  createRollingLog,
-  formatLogLine,
-  type ConsoleLike,
-  type RollingLog,
-} from './rollingLog';
+import { consoleFileLog, type ConsoleLike } from './rollingLog';
 
 /** At most 10 files of 10485760 bytes; no rolling by day. */
 export const LOG_MAX_FILE_SIZE = 10485760;
@@ -16,8 +9,11 @@ export const LOG_MAX_FILES = 10;
 const BROWSER_LOG_FILE_SIZE = 1024 * 1024;
 const BROWSER_LOG_FILES = 2;
 
-let log: RollingLog | undefined;
-let started: Promise<void> | undefined;
+const fileLog = consoleFileLog(
+  browserLogFiles,
+  { maxFileSize: BROWSER_LOG_FILE_SIZE, maxFiles: BROWSER_LOG_FILES },
+  console as unknown as ConsoleLike,
+);
 
 /**
  * The browser build has no device files: it keeps the console in log files in
@@ -25,25 +21,10 @@ let started: Promise<void> | undefined;
  * something to send. The console output stays as it was.
  */
 export function configureFileLogger(): Promise<void> {
-  if (started) return started;
-  // The logger's own trouble goes to the console as it was before the capture.
-  // eslint-disable-next-line no-console
-  const plainWarn = console.warn.bind(console);
-  const rolling = createRollingLog(browserLogFiles, {
-    folder: joinPath(browserLogFiles.documentsFolder(), 'logs'),
-    maxFileSize: BROWSER_LOG_FILE_SIZE,
-    maxFiles: BROWSER_LOG_FILES,
-    report: (message) => plainWarn(message),
-  });
-  log = rolling;
-  captureConsole(console as unknown as ConsoleLike, (message) =>
-    rolling.write(formatLogLine(new Date(), message)),
-  );
-  started = rolling.start();
-  return started;
+  return fileLog.configure();
 }
 
 /** The log files' addresses, newest first; empty when the logger was never configured. */
 export async function listLogFiles(): Promise<string[]> {
-  return log ? log.list() : [];
+  return fileLog.list();
 }

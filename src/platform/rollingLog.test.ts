@@ -2,6 +2,7 @@ import { createFakeFileSystem, type FakeFileSystem } from '@/platform/testing/fa
 
 import {
   captureConsole,
+  consoleFileLog,
   createRollingLog,
   cutToBytes,
   formatConsoleArgs,
@@ -210,18 +211,18 @@ describe('rolling files', () => {
   });
 });
 
-describe('console capture', () => {
-  function fakeConsole() {
-    const printed: [string, unknown[]][] = [];
-    const target = {} as ConsoleLike;
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      target[level] = (...args: unknown[]) => {
-        printed.push([level, args]);
-      };
-    }
-    return { target, printed };
+function fakeConsole() {
+  const printed: [string, unknown[]][] = [];
+  const target = {} as ConsoleLike;
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    target[level] = (...args: unknown[]) => {
+      printed.push([level, args]);
+    };
   }
+  return { target, printed };
+}
 
+describe('console capture', () => {
   it('keeps the console output and hands every level on, then restores the console', () => {
     const { target, printed } = fakeConsole();
     const captured: string[] = [];
@@ -253,5 +254,49 @@ describe('console capture', () => {
     target.log('x');
     expect(captured).toEqual(['x']);
     expect(printed.map(([, args]) => args[0])).toEqual(['x', 'logger trouble']);
+  });
+});
+
+describe('console file log', () => {
+  const limits = { maxFileSize: 100, maxFiles: 2 };
+
+  it('starts once, keeps the console in the logs folder, and reports its trouble outside the log', async () => {
+    const fs = createFakeFileSystem();
+    const { target, printed } = fakeConsole();
+    const fileLog = consoleFileLog(fs, limits, target);
+    expect(await fileLog.list()).toEqual([]);
+
+    const started = fileLog.configure();
+    expect(fileLog.configure()).toBe(started);
+    target.log('一');
+    await started;
+    fs.failOn('appendText');
+    target.error('二');
+    await fileLog.list();
+
+    expect(await fileLog.list()).toEqual([file(1)]);
+    expect(fs.files.get(file(1))).toMatch(/^\d{1,2}\/.+ {2}一\n$/);
+    expect(printed.map(([level, args]) => [level, String(args[0])])).toEqual([
+      ['log', '一'],
+      ['error', '二'],
+      ['warn', expect.stringMatching(/^log lines not written: /)],
+    ]);
+  });
+
+  it('keeps the console alone when there is no documents folder', async () => {
+    const fs = createFakeFileSystem();
+    fs.documentsFolder = () => {
+      throw new Error('no documents');
+    };
+    const { target, printed } = fakeConsole();
+    const fileLog = consoleFileLog(fs, limits, target);
+    await fileLog.configure();
+    target.log('x');
+
+    expect(await fileLog.list()).toEqual([]);
+    expect(printed).toEqual([
+      ['warn', ['log files unavailable, logging to the console only: Error: no documents']],
+      ['log', ['x']],
+    ]);
   });
 });

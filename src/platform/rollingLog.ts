@@ -270,6 +270,57 @@ export function createRollingLog(fs: FileSystemPort, settings: RollingLogSetting
   return { start, write, flush, list };
 }
 
+/** A file system's console log: started once, listed newest first. */
+export interface ConsoleFileLog {
+  /** Starts keeping the console; calling it again gives the first call's promise. */
+  configure(): Promise<void>;
+  /** The log files' paths, newest first; empty before `configure` or when it cannot write. */
+  list(): Promise<string[]>;
+}
+
+/**
+ * The console kept in a rolling log in the "logs" folder under the documents folder
+ * of `fs`. The log's own trouble goes to the console's `warn` as it was before the
+ * capture; without a documents folder the console alone is kept.
+ */
+export function consoleFileLog(
+  fs: FileSystemPort,
+  limits: Pick<RollingLogSettings, 'maxFileSize' | 'maxFiles'>,
+  target: ConsoleLike,
+): ConsoleFileLog {
+  let log: RollingLog | undefined;
+  let started: Promise<void> | undefined;
+
+  function configure(): Promise<void> {
+    if (started) return started;
+    const plainWarn = target.warn.bind(target);
+    let folder: string;
+    try {
+      folder = joinPath(fs.documentsFolder(), 'logs');
+    } catch (error) {
+      plainWarn(`log files unavailable, logging to the console only: ${String(error)}`);
+      started = Promise.resolve();
+      return started;
+    }
+    const rolling = createRollingLog(fs, {
+      folder,
+      maxFileSize: limits.maxFileSize,
+      maxFiles: limits.maxFiles,
+      report: (message) => plainWarn(message),
+    });
+    log = rolling;
+    captureConsole(target, (message) => rolling.write(formatLogLine(new Date(), message)));
+    started = rolling.start();
+    return started;
+  }
+
+  async function list(): Promise<string[]> {
+    return log ? log.list() : [];
+  }
+
+  return { configure, list };
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

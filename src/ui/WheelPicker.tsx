@@ -5,8 +5,6 @@ import { BackdropSheet } from './BackdropSheet';
 import { colors, fontSizes } from './theme';
 
 const ROW_HEIGHT = 44;
-const CONFIRM = 'rgb(99, 119, 245)';
-const CANCEL = 'rgb(146, 150, 175)';
 
 /** The test ids of one wheel: its sheet, its two buttons and each entry. */
 export interface WheelTestIds {
@@ -59,7 +57,7 @@ function WheelSheet({ entries, currentIndex, onConfirm, onCancel, ids }: WheelSh
     <Pressable style={styles.sheet} testID={ids.sheet} onPress={() => undefined}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={onCancel} testID={ids.cancel}>
-          <Text style={[styles.button, { color: CANCEL }]}>取消</Text>
+          <Text style={[styles.button, { color: colors.wheelCancel }]}>取消</Text>
         </Pressable>
         <Text style={styles.title}>请选择</Text>
         <Pressable
@@ -70,7 +68,7 @@ function WheelSheet({ entries, currentIndex, onConfirm, onCancel, ids }: WheelSh
             else onCancel();
           }}
         >
-          <Text style={[styles.button, { color: CONFIRM }]}>确定</Text>
+          <Text style={[styles.button, { color: colors.wheelConfirm }]}>确定</Text>
         </Pressable>
       </View>
       <FlatList

@@ -19,6 +19,8 @@ export const colors = {
   sessionCover: 'rgba(123, 77, 255, 0.85)',
   /** The app's purple over the scene: the designer's chosen layer. */
   primaryChosen: 'rgba(103, 34, 255, 0.6)',
+  /** The app's purple on the designer's toolbar: the name of the scene being edited. */
+  primaryCurrent: 'rgba(103, 34, 255, 0.7)',
 
   white: '#FFFFFF',
   black: '#000000',
@@ -29,6 +31,10 @@ export const colors = {
   text: '#333333',
   /** The dark ground of a scene's cell in the designer. */
   cellGround: '#333333',
+  /** The ground of the camera panel's lens buttons. */
+  lensGround: '#444444',
+  /** The ground of the text styling panel. */
+  stylePanelGround: '#1F1F24',
   /** Option labels. */
   textBody: '#444444',
   /** Longer reading text. */
@@ -58,6 +64,10 @@ export const colors = {
   line: '#E5E5E5',
   /** Card borders and the track of a progress bar. */
   lineLight: '#EEEEEE',
+  /** The ground of a picture while it loads. */
+  pictureGround: '#EEEEEE',
+  /** The track of the overlay's striped progress bar. */
+  progressTrack: '#d7dada',
   /** The rule between list rows. */
   divider: '#F2F2F2',
 
@@ -82,6 +92,10 @@ export const colors = {
   hintGround: '#FDF8EC',
   /** The ground of an orange tag. */
   warningGround: '#FDF1E8',
+  /** The confirm button of a wheel picker. */
+  wheelConfirm: 'rgb(99, 119, 245)',
+  /** The cancel button of a wheel picker. */
+  wheelCancel: 'rgb(146, 150, 175)',
   /** Ending, failing and required marks. */
   danger: '#FF3B30',
   /** A room that was found. */
@@ -89,7 +103,10 @@ export const colors = {
   /** The stars of the room-type cards. */
   star: '#FFE27A',
 
-  /** A dimmed page behind a dialog or sheet; the strip under a scene cell's name. */
+  /**
+   * A dimmed page behind a dialog or sheet; the strip under a scene cell's name; the
+   * designer's folded toolbar.
+   */
   cover: 'rgba(0, 0, 0, 0.5)',
   /** A lightly dimmed page. */
   coverLight: 'rgba(0, 0, 0, 0.2)',
@@ -117,6 +134,10 @@ export const colors = {
   whiteBar: 'rgba(255, 255, 255, 0.96)',
   /** A rule on a dark panel over the scene. */
   whiteRule: 'rgba(255, 255, 255, 0.3)',
+  /** A choice box on a dark panel over the scene. */
+  whiteBox: 'rgba(255, 255, 255, 0.1)',
+  /** The light stripes on the fill of the overlay's progress bar. */
+  progressStripe: 'rgba(255, 255, 255, 0.18)',
 } as const;
 
 /**

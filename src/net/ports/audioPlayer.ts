@@ -25,3 +25,31 @@ export interface AudioPlayer {
 }
 
 export type AudioPlayerFactory = () => AudioPlayer;
+
+/** Local copies of remote audio files: the local path of an address, or a rejection. */
+export interface LocalAudioCopies {
+  initSound(url: string): Promise<string>;
+}
+
+/**
+ * Loads a clip into a player. With a cache (iOS) the local copy is loaded, and
+ * the address itself when the cache (a download stopped after its time-out
+ * included) or that load fails; without one (the list previews) the address is
+ * loaded directly. Rejects when the address does not load (a load that throws at once included).
+ */
+export async function loadClip(
+  player: AudioPlayer,
+  url: string,
+  cache: LocalAudioCopies | null = null,
+): Promise<void> {
+  if (cache) {
+    try {
+      const localPath = await cache.initSound(url);
+      await player.load(localPath);
+      return;
+    } catch {
+      // fall back to the address
+    }
+  }
+  await player.load(url);
+}

@@ -16,12 +16,7 @@ import type {
   ReplySelectFolder,
 } from './LiveRoomSummary';
 import { figureOf, readMusicClip, readVideoClip } from './libraryReaders';
-import { asId, asLooseCode, asText, isRecord, objectsOf, type Fields } from './readers';
-
-/** The `data` of an answer. */
-function dataOf(answer: unknown): unknown {
-  return isRecord(answer) ? answer.data : undefined;
-}
+import { asId, asLooseCode, asText, dataOf, isRecord, objectsOf, type Fields } from './readers';
 
 /** A page in the past-broadcast form: `data.data` the rows, `data.total` the number of the last page. */
 export function readTotalPage<T>(answer: unknown, read: (row: Fields) => T): LoadedRows<T> {

@@ -4,7 +4,7 @@
  * missing or not a number).
  */
 import type { LoadedRows } from './Envelope';
-import { asId, asList, asText, isRecord, objectsOf, type Fields } from './readers';
+import { asId, asList, asText, dataOf, isRecord, objectsOf, type Fields } from './readers';
 import type {
   MusicCategory,
   MusicClip,
@@ -32,7 +32,7 @@ function durationOf(value: unknown): number | string {
 
 /** The rows and `last_page` of the usual paged answer, each row read by `read`. */
 export function readPage<T>(answer: unknown, read: (row: Fields) => T): LoadedRows<T> {
-  const data = isRecord(answer) ? answer.data : undefined;
+  const data = dataOf(answer);
   const page = isRecord(data) ? data : {};
   const last = figureOf(page.last_page);
   return {

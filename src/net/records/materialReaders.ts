@@ -4,8 +4,8 @@
  * objects are dropped, addresses and names become text, sizes become numbers.
  */
 import type { LoadedRows } from './Envelope';
-import { figureOf } from './libraryReaders';
-import { asId, asText, isRecord, objectsOf, type Fields } from './readers';
+import { figureOf, readPage } from './libraryReaders';
+import { asId, asText, dataOf, isRecord, objectsOf, type Fields } from './readers';
 import type {
   FontRecord,
   GeneratedText,
@@ -14,11 +14,6 @@ import type {
   SceneLibraryRecord,
   TextStyleRecord,
 } from './SceneDocument';
-
-/** The `data` of an answer, when it is an object. */
-function dataOf(answer: unknown): unknown {
-  return isRecord(answer) ? answer.data : undefined;
-}
 
 export function readSceneLibrary(row: Fields): SceneLibraryRecord {
   return {
@@ -32,13 +27,7 @@ export function readSceneLibrary(row: Fields): SceneLibraryRecord {
 
 /** The usual paged answer of `getLiveSceneList`. */
 export function readSceneLibraryPage(answer: unknown): LoadedRows<SceneLibraryRecord> {
-  const data = dataOf(answer);
-  const page = isRecord(data) ? data : {};
-  const last = figureOf(page.last_page);
-  return {
-    rows: objectsOf(page.data).map(readSceneLibrary),
-    lastPage: last > 0 ? Math.floor(last) : 0,
-  };
+  return readPage(answer, readSceneLibrary);
 }
 
 /** The record `copyLiveScene` answers, or undefined when the answer holds none. */

@@ -16,6 +16,11 @@ export function isRecord(value: unknown): value is Fields {
   return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The `data` of an answer, when the answer is an object. */
+export function dataOf(answer: unknown): unknown {
+  return isRecord(answer) ? answer.data : undefined;
+}
+
 /** A text field: text unchanged, a number or a yes/no as its text, anything else empty. */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -5,7 +5,7 @@
  * because the folder grid tells built-in entries by the number 0 alone.
  */
 import { figureOf } from './libraryReaders';
-import { asId, asList, asText, isRecord, type Fields } from './readers';
+import { asId, asList, asText, dataOf, isRecord, type Fields } from './readers';
 import type {
   IndustryTemplate,
   IndustryTemplateBody,
@@ -53,8 +53,6 @@ export function readSceneCopy(row: Fields): SceneCopy {
 export function readIndustryTemplate(row: Fields): IndustryTemplate {
   return { ...row, id: asId(row.id) ?? '', title: asText(row.title) };
 }
-
-const dataOf = (answer: unknown): unknown => (isRecord(answer) ? answer.data : undefined);
 
 /** The `data` of `speechListShow`: the script's title and HTML body. */
 export function readScriptBody(answer: unknown): SpeechScriptBody {

@@ -4,7 +4,7 @@
  * the server gave, because the sort request sends the rows back as given.
  */
 import { figureOf } from './libraryReaders';
-import { asId, asText, isRecord, type Fields } from './readers';
+import { asId, asText, dataOf, isRecord, type Fields } from './readers';
 import type { TextCategory, TextComment } from './SpeechScript';
 
 export function readTextCategory(row: Fields): TextCategory {
@@ -22,7 +22,7 @@ export function readTextComment(row: Fields): TextComment {
 
 /** The chat address of `getWenXinToken`'s answer; empty when there is none. */
 export function readChatAddress(answer: unknown): string {
-  const data = isRecord(answer) ? answer.data : undefined;
+  const data = dataOf(answer);
   return isRecord(data) ? asText(data.url).trim() : '';
 }
 

@@ -162,7 +162,7 @@ export function DesignToolbar({ model, onBack }: DesignToolbarProps) {
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  row: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  row: { backgroundColor: colors.cover },
   rowOpen: { backgroundColor: colors.black, paddingTop: 18 },
   fold: {
     position: 'absolute',
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   strip: { flexDirection: 'row', alignItems: 'center', height: 48 },
   name: { width: 87, alignItems: 'center', justifyContent: 'center', height: 48 },
-  nameCurrent: { backgroundColor: 'rgba(103,34,255,0.7)' },
+  nameCurrent: { backgroundColor: colors.primaryCurrent },
   nameText: { color: colors.white, fontSize: 13 },
   spread: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });

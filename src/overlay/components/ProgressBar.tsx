@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 export interface ProgressBarProps {
   /** Share filled, 0 to 1. */
   progress?: number;
@@ -23,8 +25,8 @@ const STRIPES = 24;
 export function ProgressBar({
   progress = 0.2,
   height = 20,
-  barColor = '#d7dada',
-  fillColor = 'rgba(103, 34, 255, 1)',
+  barColor = colors.progressTrack,
+  fillColor = colors.primary,
   testID = 'progress-bar',
 }: ProgressBarProps) {
   const share = Math.max(0, Math.min(1, Number.isFinite(progress) ? progress : 0));
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: '-50%',
     width: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: colors.progressStripe,
     transform: [{ rotate: '30deg' }],
   },
 });

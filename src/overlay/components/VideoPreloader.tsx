@@ -30,12 +30,7 @@ export function VideoPreloader({ model }: { model: VideoPreloaderModel }) {
             <Image source={headerPicture} style={styles.picture} />
           </View>
           <View style={styles.body}>
-            <ProgressBar
-              progress={progress}
-              height={8}
-              barColor={colors.primaryGround}
-              fillColor={colors.primary}
-            />
+            <ProgressBar progress={progress} height={8} barColor={colors.primaryGround} />
             <Text style={styles.percent} testID="preload-progress">
               {progressText(progress)}
             </Text>

@@ -442,7 +442,7 @@ export function TextStylePanel({ data, textSetingBoolean }: TextStylePanelProps)
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#1F1F24' },
+  panel: { flex: 1, backgroundColor: colors.stylePanelGround },
   tabs: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   tab: { paddingHorizontal: 10, paddingVertical: 12 },
   tabText: { fontSize: fontSizes.body, color: colors.textFaint },
@@ -484,7 +484,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     borderRadius: radii.small,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: colors.whiteBox,
   },
   scopeCaption: { marginTop: 4, fontSize: fontSizes.caption, color: colors.textFaint },
   bottom: { flexDirection: 'row', justifyContent: 'space-around', padding: 12 },

@@ -8,6 +8,9 @@
 import type { Id } from '@/net/records/Envelope';
 import type { FontRecord, GenerateTextRequest, TextStyleRecord } from '@/net/records/SceneDocument';
 
+/** The colour of a new text, and of a style that names none. */
+const DEFAULT_TEXT_COLOR = '#0E0E0E';
+
 /** The palette of text, outline and projection colours, in the order shown. */
 export const PALETTE: readonly string[] = [
   '#0E0E0E',
@@ -92,7 +95,7 @@ export function workingValues(style: Partial<TextStyleRecord> | undefined): Text
   const line = numberOf(s.fontLineSpace);
   return {
     size: clamp(Math.round(numberOf(s.fontSize) ?? 30), 10, 100),
-    color: typeof s.fontColor === 'string' ? s.fontColor : '#0E0E0E',
+    color: typeof s.fontColor === 'string' ? s.fontColor : DEFAULT_TEXT_COLOR,
     fontName: typeof s.name === 'string' ? s.name : '',
     fontId: s.fontFamily ?? '0',
     opacity: opacity === undefined ? 100 : clamp(Math.round(opacity * 100), 0, 100),
@@ -143,7 +146,7 @@ export function newTextRequest(text: string): GenerateTextRequest {
   return {
     text,
     fontSize: 30,
-    fontColor: '#0E0E0E',
+    fontColor: DEFAULT_TEXT_COLOR,
     fontOpcity: '1',
     fontFamily: '0',
     fontAlign: 1,

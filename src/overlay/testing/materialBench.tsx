@@ -10,31 +10,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Api } from '@/net/api';
-import type { LayerItemRecord, MaterialRecord } from '@/net/records/SceneDocument';
+import type { LayerItemRecord } from '@/net/records/SceneDocument';
 import { ApiProvider } from '@/ui/ApiProvider';
+import { colors } from '@/ui/theme';
 
+import { itemOf, restyle } from '../designRules';
 import { ChoiceEnded } from '../materials/choiceSlot';
 import { MaterialLibrary } from '../materials/MaterialLibrary';
 import { TextStylePanel } from '../materials/TextStylePanel';
-
-/** A content item made of a material, as the designer's panels add one. */
-function itemOf(material: MaterialRecord): LayerItemRecord {
-  const item: LayerItemRecord = {
-    type: material.material_type,
-    src: material.url,
-    volume: 0,
-    scale: 1,
-    x: 0,
-    y: 0,
-    rotate: 0,
-    width: material.width,
-    height: material.height,
-  };
-  if (material.material_type === 'text') {
-    item.extend = { ...(material.extend ?? ({} as never)), id: material.id };
-  }
-  return item;
-}
 
 function MaterialBench() {
   const [result, setResult] = useState('');
@@ -84,13 +67,9 @@ function MaterialBench() {
             textSetingBoolean={(_open, rendered) => {
               setStyling(false);
               if (rendered) {
-                setItem({
-                  ...item,
-                  src: rendered.url,
-                  width: rendered.width,
-                  height: rendered.height,
-                  extend: rendered.extend,
-                });
+                const next = { ...item };
+                restyle(next, rendered);
+                setItem(next);
               }
             }}
           />
@@ -125,8 +104,8 @@ export function mountMaterialBench(api: Api): void {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', padding: 8, gap: 6 },
-  button: { color: '#6722FF', fontSize: 14 },
-  picture: { backgroundColor: '#eee' },
+  bar: { backgroundColor: colors.white, padding: 8, gap: 6 },
+  button: { color: colors.primary, fontSize: 14 },
+  picture: { backgroundColor: colors.pictureGround },
   panel: { height: 420 },
 });

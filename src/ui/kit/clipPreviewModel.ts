@@ -8,20 +8,11 @@
  * `stop()` releases everything, may be called any number of times, and leaves
  * the model ready for the next tap (a screen whose effects run again).
  */
-import type { AudioPlayer, AudioPlayerFactory } from '@/net/ports/audioPlayer';
+import { loadClip, type AudioPlayer, type AudioPlayerFactory } from '@/net/ports/audioPlayer';
 import type { Toast } from '@/net/ports/common';
 import { Store } from '@/net/ports/store';
 
 export const PREVIEW_LOAD_FAILED = '音频加载失败!';
-
-/** Starts a player's load; a load that throws at once comes back as a rejected one. */
-export function loadClip(player: AudioPlayer, url: string): Promise<void> {
-  try {
-    return player.load(url);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
 
 export interface ClipPreviewPorts {
   createPlayer: AudioPlayerFactory;
