@@ -13,11 +13,11 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, radii } from '@/ui/theme';
-import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
 import { ReplyTextField } from './components/ReplyTextField';
 import { replyImages } from './replyImages';
+import { overlayPort, toastPort } from './screenPorts';
 import { specialReplyLabel, specialReplyType } from './replyRules';
 import { SpecialReplyModel, canSubmitSpecialReply } from './specialReplyModel';
 
@@ -41,11 +41,8 @@ export function AddSpecialReplyScreen() {
         {
           api,
           uploads,
-          loading: {
-            show: () => LoadingOverlay.show(),
-            hide: () => LoadingOverlay.deleteLoading(),
-          },
-          toast: (text) => ToastHost.show(text),
+          loading: overlayPort,
+          toast: toastPort,
         },
         specialReplyType(navigationType, kind),
       ),
@@ -89,7 +86,6 @@ export function AddSpecialReplyScreen() {
           <Text style={styles.label}>文字回复</Text>
           <ReplyTextField
             value={state.text}
-            length={state.text.length}
             onChangeText={(text) => model.setText(text)}
             minHeight={90}
             style={styles.inputBox}

@@ -110,20 +110,11 @@ export function ReplyRuleListScreen() {
       }),
   });
   const { actions: ruleActions } = useRowActions<ReplyRule>({
-    titleOf: (rule) => rule.title,
-    rename: () => Promise.resolve(),
     remove: (rule) => api.delReplyRulelist({ id: rule.id }),
-    renamed: () => {},
     removed: (rule) => list.removeRow(rule.id),
   });
 
-  const onDelete = useCallback(
-    (rule: ReplyRule) => {
-      ruleActions.openSheet(rule);
-      ruleActions.startDelete();
-    },
-    [ruleActions],
-  );
+  const onDelete = useCallback((rule: ReplyRule) => ruleActions.askDelete(rule), [ruleActions]);
   const onButton = useCallback(
     (rule: ReplyRule, button: RuleButton) => openRuleScreen(navigation, folderId, rule, button),
     [navigation, folderId],
@@ -213,12 +204,7 @@ export function ReplyRuleListScreen() {
         renamePlaceholder="请输入新的音频标题"
         deleteText="确定删除该条音频吗？"
       />
-      <RowDialogs
-        actions={ruleActions}
-        renameTitle="重命名"
-        renamePlaceholder=""
-        deleteText="确定删除该条分类吗？"
-      />
+      <RowDialogs actions={ruleActions} deleteText="确定删除该条分类吗？" />
       <AudioDownloader ref={downloader} />
     </SafeAreaView>
   );

@@ -64,7 +64,6 @@ export function TextReplyScreen() {
           <View key={entry.key} style={styles.entry} testID={`text-reply-${index + 1}`}>
             <ReplyTextField
               value={entry.text_reply}
-              length={entry.length}
               onChangeText={(text) => model.edit(entry.key, text)}
               minHeight={72}
               style={styles.inputBox}

@@ -16,7 +16,6 @@ import { MAX_TEXT_REPLY_LENGTH, TOO_MANY_TEXT_REPLIES, textReplyContent } from '
 /** One entry as the screen holds it: the record and a key for the list. */
 export interface TextReplyRow extends TextReplyEntry {
   key: number;
-  length: number;
 }
 
 /** `loading`: the saved set has not answered; `failed`: it could not be read; `loaded`: it came. */
@@ -96,7 +95,7 @@ export class TextReplyModel extends Store<TextReplyState> {
     this.setState((state) => ({
       ...state,
       entries: state.entries.map((entry) =>
-        entry.key === key ? { ...entry, text_reply: cut, length: cut.length } : entry,
+        entry.key === key ? { ...entry, text_reply: cut } : entry,
       ),
     }));
   }
@@ -144,6 +143,6 @@ export class TextReplyModel extends Store<TextReplyState> {
   }
 
   private row(id: Id | '', text: string): TextReplyRow {
-    return { key: this.nextKey++, id, text_reply: text, length: text.length };
+    return { key: this.nextKey++, id, text_reply: text };
   }
 }

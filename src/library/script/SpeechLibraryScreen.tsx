@@ -15,6 +15,7 @@ import { pagingMemory } from '@/ui/kit/listScreenModel';
 import {
   entryParams,
   entryRoute,
+  folderKey,
   folderLines,
   HINT_UNTIL_ENTRIES,
   isBuiltInEntry,
@@ -26,9 +27,6 @@ const memory = pagingMemory();
 
 const idOf = (folder: SpeechLibrary) => folder.id;
 const titleOf = (folder: SpeechLibrary) => folder.title;
-// Both built-in entries have the id 0: their type tells them apart.
-const keyOf = (folder: SpeechLibrary) =>
-  `${typeof folder.id}-${folder.id}-${String(folder.default_type)}`;
 const markerOf = (folder: SpeechLibrary) =>
   isBuiltInEntry(folder) ? (
     <Image source={scriptImages.builtIn} style={styles.marker} testID="built-in-marker" />
@@ -58,7 +56,7 @@ export function SpeechLibraryScreen() {
       memory={memory}
       loadPage={loadPage}
       idOf={idOf}
-      keyOf={keyOf}
+      keyOf={folderKey}
       titleOf={titleOf}
       linesOf={folderLines}
       markerOf={markerOf}

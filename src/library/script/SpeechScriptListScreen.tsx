@@ -87,10 +87,7 @@ export function SpeechScriptListScreen() {
   );
   const { model, state } = useListScreen<SpeechScript>({ loadPage, memory, idOf });
   const { actions } = useRowActions<SpeechScript>({
-    titleOf: (script) => script.title,
-    rename: () => Promise.resolve(),
     remove: (script) => api.speechListDelete({ id: script.id }),
-    renamed: () => undefined,
     removed: (script) => model.removeRow(script.id),
   });
 
@@ -103,13 +100,7 @@ export function SpeechScriptListScreen() {
       }),
   }));
   const onOpen = openScript.open;
-  const onDelete = useCallback(
-    (script: SpeechScript) => {
-      actions.openSheet(script);
-      actions.startDelete();
-    },
-    [actions],
-  );
+  const onDelete = useCallback((script: SpeechScript) => actions.askDelete(script), [actions]);
   const renderRow = useCallback(
     (script: SpeechScript, index: number) => (
       <ScriptRow script={script} position={index + 1} onOpen={onOpen} onDelete={onDelete} />
@@ -170,12 +161,7 @@ export function SpeechScriptListScreen() {
         contentContainerStyle={styles.list}
         testID="script-list"
       />
-      <RowDialogs
-        actions={actions}
-        renameTitle=""
-        renamePlaceholder=""
-        deleteText="确定删除该条话术吗？"
-      />
+      <RowDialogs actions={actions} deleteText="确定删除该条话术吗？" />
     </SafeAreaView>
   );
 }

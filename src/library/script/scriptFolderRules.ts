@@ -10,6 +10,11 @@ export function isBuiltInEntry(entry: Pick<SpeechLibrary, 'id'>): boolean {
   return entry.id === 0;
 }
 
+/** A grid entry's list key; both built-in entries have the id 0, so their type tells them apart. */
+export function folderKey(entry: Pick<SpeechLibrary, 'id' | 'default_type'>): string {
+  return `${typeof entry.id}-${entry.id}-${String(entry.default_type)}`;
+}
+
 export type EntryRoute = 'SpeechMold' | 'SpeechScene' | 'SpeechDetail';
 
 /** Where a tapped entry leads: by `default_type`, compared with the numbers 0 and 1 exactly. */

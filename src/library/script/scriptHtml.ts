@@ -36,8 +36,15 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** Plain text as a body: each line one block of the given format (body text unless told). */
-export function plainTextToHtml(text: string, format: BlockFormat = BLOCK_FORMATS[1]): string {
+/**
+ * Plain text as a body: each line one block of the given format (body text
+ * unless told; a text file's content goes in as paragraphs), escaped, an empty
+ * line a `<br>`.
+ */
+export function plainTextToHtml(
+  text: string,
+  format: { tag: BlockFormat['tag'] | 'p' } = BLOCK_FORMATS[1],
+): string {
   if (text === '') return '';
   return text
     .split(/\r\n|\r|\n/)

@@ -5,8 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SortableRowList, SortLink } from '@/library/voice/components/SortableRows';
-import { useSortableRows } from '@/library/voice/useClipDrag';
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
 import type { Id } from '@/net/records/Envelope';
 import { readPage } from '@/net/records/libraryReaders';
@@ -19,8 +17,10 @@ import { CLIP_ROW_PITCH } from '@/ui/kit/ClipRow';
 import { BusyDialog } from '@/ui/kit/BusyDialog';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
 import { RowMenus } from '@/ui/kit/RowDialogs';
+import { SortableRowList, SortLink } from '@/ui/kit/SortableRows';
 import { useListScreen } from '@/ui/kit/useListScreen';
 import { useRouteFolderId } from '@/ui/kit/useRouteFolderId';
+import { useSortableRows } from '@/ui/kit/useRowDrag';
 import { useRowActions } from '@/ui/kit/useRowActions';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
@@ -34,7 +34,6 @@ const memory = pagingMemory();
 
 const idOf = (text: TextComment) => text.id;
 const keyOf = (text: TextComment) => String(text.id);
-const noRename = () => Promise.resolve();
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -59,10 +58,7 @@ export function TextListScreen() {
     },
   });
   const { actions, actionState } = useRowActions<TextComment>({
-    titleOf: (text) => text.text,
-    rename: noRename,
     remove: (text) => api.textDelete({ id: text.id }),
-    renamed: () => {},
     removed: (text) => list.removeRow(text.id),
   });
   const { sort, sorting, busy, drag, onEndReached } = useSortableRows<TextComment>({
@@ -158,13 +154,7 @@ export function TextListScreen() {
             }
           />
         </View>
-        <RowMenus
-          actions={actions}
-          sheetActions={sheetActions}
-          renameTitle=""
-          renamePlaceholder=""
-          deleteText="确定删除该条文本吗？"
-        />
+        <RowMenus actions={actions} sheetActions={sheetActions} deleteText="确定删除该条文本吗？" />
         <BusyDialog visible={busy} text="请稍后..." />
       </SafeAreaView>
     </GestureHandlerRootView>

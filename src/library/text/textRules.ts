@@ -3,6 +3,7 @@
  * units (the count the editor's counter shows), and nothing the shared emoji
  * rule refuses.
  */
+import { EMOJI_REFUSAL } from '@/library/script/emojiPattern';
 
 export const MAX_TEXT_UNITS = 50;
 
@@ -25,7 +26,7 @@ export function counterText(text: string): string {
 /** The toast that refuses a save, in the order the checks run; undefined when the text may be saved. */
 export function saveRefusal(text: string, refusedByEmoji: (text: string) => boolean) {
   if (text === '') return '请输入场控文字';
-  if (refusedByEmoji(text)) return '请输入正确的文字';
+  if (refusedByEmoji(text)) return EMOJI_REFUSAL;
   if (text.length > MAX_TEXT_UNITS) return '请输入50字以内的场控文字';
   return undefined;
 }

@@ -1,18 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation/routeParams';
@@ -37,16 +27,11 @@ import { useStore } from '@/ui/useStore';
 import { RecordingScriptPane } from '@/library/script/components/RecordingScriptPane';
 import { SpeechLibraryPanel } from '@/library/script/components/SpeechLibraryPanel';
 
+import { SentenceBreakSwitch, SentenceBreakTooltip } from './components/SentenceBreakSwitch';
 import { RecordingModel, uploadUri } from './recordingModel';
 import { RECORDING_HINT, type RecordingRoute } from './recordingRules';
 import { ScriptPaneModel } from './scriptPaneModel';
 import { voiceImages } from './voiceImages';
-
-const TOOLTIP_LINES = [
-  '系统根据AI语音的气口进行智能断句，智能回复完毕后，会接着完整读取当前断开的AI语音的一整句。',
-  '例如：欢迎新进直播间的宝子们',
-  'AI语音读到“欢迎新进直”时断开并进行智能回复，回复完毕后，会重新读取这一句“欢迎新进直播间的宝子们”',
-];
 
 const toast = (text: string) => ToastHost.show(text);
 
@@ -84,11 +69,9 @@ export function RecordingScreen() {
   const state = useStore(model);
   const paneState = useStore(pane);
   const [tooltip, setTooltip] = useState(false);
-  // The editor's first content: the held text when the pane first shows.
-  const [initialScript] = useState(() => pane.getSnapshot().html);
 
+  // Leaving the screen (blur, or unmount while focused) stops the recorder.
   useFocusEffect(useCallback(() => () => model.blur(), [model]));
-  useEffect(() => () => model.blur(), [model]);
 
   const recording = state.phase === 'recording';
   const togglePreview = () => {
@@ -117,7 +100,7 @@ export function RecordingScreen() {
           testID="recording-title"
         />
         <RecordingScriptPane
-          initialContent={initialScript}
+          initialContent=""
           pushed={paneState.pushed}
           onChange={(html) => pane.edited(html)}
           onImport={() => pane.openPanel()}
@@ -132,33 +115,16 @@ export function RecordingScreen() {
         ) : null}
         {route.navigatetype === 'VoiceDetail' ? (
           <View>
-            <View style={styles.breakRow}>
-              <Text style={styles.breakText}>生成语音智能断句:</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="智能断句说明"
-                hitSlop={8}
-                onPress={() => setTooltip((open) => !open)}
-              >
-                <AntDesign name="info-circle" size={16} color={colors.textFaint} />
-              </Pressable>
-              <Switch
-                value={state.sentenceBreak}
-                onValueChange={(on) => model.setSentenceBreak(on)}
-                trackColor={{ true: colors.primaryLight, false: colors.off }}
-                thumbColor={colors.white}
-                testID="recording-sentence-break"
-              />
-              <Text style={styles.breakText}>生成</Text>
-            </View>
+            <SentenceBreakSwitch
+              value={state.sentenceBreak}
+              onValueChange={(on) => model.setSentenceBreak(on)}
+              onInfo={() => setTooltip((open) => !open)}
+              infoAt="beforeSwitch"
+              testID="recording-sentence-break"
+              style={styles.breakRow}
+            />
             {tooltip ? (
-              <Pressable style={styles.tooltip} onPress={() => setTooltip(false)}>
-                {TOOLTIP_LINES.map((line) => (
-                  <Text key={line} style={styles.tooltipText}>
-                    {line}
-                  </Text>
-                ))}
-              </Pressable>
+              <SentenceBreakTooltip onClose={() => setTooltip(false)} style={styles.tooltip} />
             ) : null}
           </View>
         ) : null}
@@ -240,22 +206,8 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     color: colors.textMuted,
   },
-  breakRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginHorizontal: 16,
-    marginTop: 12,
-  },
-  breakText: { fontSize: fontSizes.small, color: colors.textMuted },
-  tooltip: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 10,
-    borderRadius: radii.card,
-    backgroundColor: colors.textSoft,
-  },
-  tooltipText: { fontSize: fontSizes.small, color: colors.white, lineHeight: 18 },
+  breakRow: { gap: 6, marginHorizontal: 16, marginTop: 12 },
+  tooltip: { marginHorizontal: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 16 },
   button: {
     flex: 1,

@@ -17,10 +17,12 @@ import { BusyDialog } from '@/ui/kit/BusyDialog';
 import { ClipRow, CLIP_ROW_PITCH, durationText } from '@/ui/kit/ClipRow';
 import { pagingMemory } from '@/ui/kit/listScreenModel';
 import { RowMenus } from '@/ui/kit/RowDialogs';
+import { SortableRowList, SortLink } from '@/ui/kit/SortableRows';
 import { useClipDownload } from '@/ui/kit/useClipDownload';
 import { useClipPreview } from '@/ui/kit/useClipPreview';
 import { useListScreen } from '@/ui/kit/useListScreen';
 import { useRouteFolderId } from '@/ui/kit/useRouteFolderId';
+import { useSortableRows } from '@/ui/kit/useRowDrag';
 import { useRowActions } from '@/ui/kit/useRowActions';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
@@ -28,8 +30,6 @@ import { ToastHost } from '@/ui/ToastHost';
 
 import { ClipSortModel } from './clipSortModel';
 import { VoiceClipRow } from './components/VoiceClipRow';
-import { SortableRowList, SortLink } from './components/SortableRows';
-import { useSortableRows } from './useClipDrag';
 import { voiceImages } from './voiceImages';
 
 /** The list's page counter and refresh flag, kept for the screen kind across remounts. */

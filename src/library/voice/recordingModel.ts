@@ -32,7 +32,6 @@ import {
   type RecordingRoute,
 } from './recordingRules';
 
-export const RECORDED_NAME = 'test.wav';
 export const RECORDED_TYPE = 'audio/wav';
 
 export type RecordingPhase = 'idle' | 'countdown' | 'recording';
@@ -197,7 +196,7 @@ export class RecordingModel extends Store<RecordingState> {
       try {
         const file: UploadFile = {
           uri: uploadUri(recording.uri),
-          name: RECORDED_NAME,
+          name: RECORDING_OPTIONS.wavFile,
           type: RECORDED_TYPE,
         };
         if (recording.blob !== undefined) file.blob = recording.blob;
@@ -211,7 +210,7 @@ export class RecordingModel extends Store<RecordingState> {
         this.ports.toast('音频上传失败，请重新录制！');
         return;
       }
-      this.patch({ uploadedName: RECORDED_NAME });
+      this.patch({ uploadedName: RECORDING_OPTIONS.wavFile });
       const clip = recordedClip(
         route,
         state.title,

@@ -9,7 +9,7 @@ import type { Id } from '@/net/records/Envelope';
 import type { UploadResult } from '@/net/records/UploadSignature';
 import type { AddRuleVideoRequest, AddVideoRequest } from '@/net/records/VideoCategory';
 
-import { escapeHtml } from '@/library/script/scriptHtml';
+import { plainTextToHtml } from '@/library/script/scriptHtml';
 
 /** The recorder's settings, the same for every recording. */
 export interface RecordingOptions {
@@ -182,8 +182,5 @@ export function isTextFileType(type: string | null | undefined): boolean {
 export function textFileHtml(text: string): string | undefined {
   const body = text.replace(/^\uFEFF/, '');
   if (body === '') return undefined;
-  return body
-    .split(/\r\n|\r|\n/)
-    .map((line) => `<p>${line === '' ? '<br>' : escapeHtml(line)}</p>`)
-    .join('');
+  return plainTextToHtml(body, { tag: 'p' });
 }

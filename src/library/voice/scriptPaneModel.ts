@@ -20,9 +20,6 @@ import {
   textFileHtml,
 } from './recordingRules';
 
-/** The kinds of the speech import panel's hand-back. */
-export type ImportKind = 'default' | 'scene' | 'modal';
-
 export interface ScriptPaneState {
   /** The held script text. */
   html: string;

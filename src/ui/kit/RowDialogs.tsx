@@ -9,16 +9,17 @@ import type { RowActionsModel } from './rowActionsModel';
 
 export interface RowDialogsProps<T> {
   actions: RowActionsModel<T>;
-  renameTitle: string;
-  renamePlaceholder: string;
+  /** The rename dialog's texts; a list without renaming leaves them out. */
+  renameTitle?: string;
+  renamePlaceholder?: string;
   deleteText: string;
 }
 
 /** The rename and delete dialogs of a row's action sheet. */
 export function RowDialogs<T>({
   actions,
-  renameTitle,
-  renamePlaceholder,
+  renameTitle = '',
+  renamePlaceholder = '',
   deleteText,
 }: RowDialogsProps<T>) {
   const { dialog, renameText, sending } = useStore(actions);

@@ -81,4 +81,26 @@ describe('RowActionsModel', () => {
     expect(removed).not.toHaveBeenCalled();
     expect(toast.show).not.toHaveBeenCalled();
   });
+
+  it('opens the delete dialog straight from a row of a delete-only list, and never a rename', async () => {
+    const removed = jest.fn();
+    const toast = { show: jest.fn() };
+    const remove = jest.fn(() => Promise.resolve());
+    const actions = new RowActionsModel<Row>({ remove, removed, toast });
+    actions.askDelete(row);
+    expect(actions.getSnapshot()).toMatchObject({
+      target: row,
+      sheetOpen: false,
+      dialog: 'delete',
+    });
+    actions.startRename();
+    actions.confirmRename();
+    expect(actions.getSnapshot().dialog).toBe('delete');
+    actions.confirmDelete();
+    await flush();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(removed).toHaveBeenCalledWith(row);
+    expect(toast.show).toHaveBeenCalledWith('删除成功');
+    expect(actions.getSnapshot().dialog).toBeNull();
+  });
 });

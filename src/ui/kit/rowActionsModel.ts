@@ -4,27 +4,37 @@
  * confirm sends one request (taps while it is on its way do nothing) and, on
  * success, hands the change to the list, closes and shows its toast. On a
  * failure the dialog stays open for another try (the server client has shown
- * the server's message).
+ * the server's message). A list whose rows are only deleted gives no rename
+ * ports; `askDelete` opens the delete dialog straight from the row.
  */
 import type { Toast } from '@/net/ports/common';
 import { Store } from '@/net/ports/store';
 
 export type RowDialog = 'rename' | 'delete';
 
-export interface RowActionsPorts<T> {
+/** A row list that offers renaming gives all three. */
+interface RenamePorts<T> {
   /** The row's current name, for the rename field. */
   titleOf(row: T): string;
   rename(row: T, title: string): Promise<unknown>;
-  remove(row: T): Promise<unknown>;
   /** The rename succeeded: change the loaded row. */
   renamed(row: T, title: string): void;
+}
+
+interface DeletePorts<T> {
+  remove(row: T): Promise<unknown>;
   /** The deletion succeeded: take the loaded row out. */
   removed(row: T): void;
-  toast: Toast;
   /** Texts of the toasts; "修改成功" and "删除成功" unless told. */
   renamedText?: string;
   removedText?: string;
 }
+
+/** The row requests and their outcomes: with all the rename ports or none. */
+export type RowActionsRequests<T> = DeletePorts<T> &
+  (RenamePorts<T> | { [K in keyof RenamePorts<T>]?: undefined });
+
+export type RowActionsPorts<T> = RowActionsRequests<T> & { toast: Toast };
 
 export interface RowActionsState<T> {
   /** The row the sheet or a dialog acts on. */
@@ -54,10 +64,10 @@ export class RowActionsModel<T> extends Store<RowActionsState<T>> {
     this.patch({ sheetOpen: false });
   }
 
-  /** "重命名": the field starts with the row's name. */
+  /** "重命名": the field starts with the row's name (nothing without rename ports). */
   startRename(): void {
     const { target } = this.getSnapshot();
-    if (target === null) return;
+    if (target === null || this.ports.titleOf === undefined) return;
     this.patch({
       sheetOpen: false,
       dialog: 'rename',
@@ -75,6 +85,11 @@ export class RowActionsModel<T> extends Store<RowActionsState<T>> {
     this.patch({ sheetOpen: false, dialog: 'delete' });
   }
 
+  /** A row's own delete button: the confirmation dialog for that row, no sheet. */
+  askDelete(row: T): void {
+    this.patch({ target: row, sheetOpen: false, dialog: 'delete' });
+  }
+
   /** "取消" of either dialog. */
   closeDialog(): void {
     if (this.sending) return;
@@ -84,11 +99,12 @@ export class RowActionsModel<T> extends Store<RowActionsState<T>> {
   /** The rename dialog's confirm: the field's text is sent unchanged (an empty one too). */
   confirmRename(): void {
     const { target, renameText, dialog } = this.getSnapshot();
-    if (target === null || dialog !== 'rename') return;
+    const { rename, renamed } = this.ports;
+    if (target === null || dialog !== 'rename' || !rename || !renamed) return;
     this.send(
-      () => this.ports.rename(target, renameText),
+      () => rename(target, renameText),
       () => {
-        this.ports.renamed(target, renameText);
+        renamed(target, renameText);
         this.ports.toast.show(this.ports.renamedText ?? '修改成功');
       },
     );

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { ToastHost } from '../ToastHost';
 import { useStore } from '../useStore';
 
-import { RowActionsModel, type RowActionsPorts } from './rowActionsModel';
+import { RowActionsModel, type RowActionsRequests } from './rowActionsModel';
 
 /** A row's action sheet and dialogs; the ports of the first render are kept. */
-export function useRowActions<T>(ports: Omit<RowActionsPorts<T>, 'toast'>) {
+export function useRowActions<T>(ports: RowActionsRequests<T>) {
   const [model] = useState(
     () => new RowActionsModel<T>({ ...ports, toast: { show: (text) => ToastHost.show(text) } }),
   );

@@ -5,9 +5,8 @@ import { colors, fontSizes, radii } from '@/ui/theme';
 import { MAX_TEXT_REPLY_LENGTH } from '../replyRules';
 
 export interface ReplyTextFieldProps {
+  /** The text; the "n/50" counter shows its length. */
   value: string;
-  /** The length the "n/50" counter shows. */
-  length: number;
   onChangeText(text: string): void;
   /** The field's least height. */
   minHeight: number;
@@ -18,7 +17,6 @@ export interface ReplyTextFieldProps {
 /** A text reply's field (at most 50 characters) with its "n/50" counter in the corner. */
 export function ReplyTextField({
   value,
-  length,
   onChangeText,
   minHeight,
   style,
@@ -36,7 +34,7 @@ export function ReplyTextField({
         style={[styles.input, { minHeight }]}
         testID={testID}
       />
-      <Text style={styles.counter}>{`${length}/50`}</Text>
+      <Text style={styles.counter}>{`${value.length}/50`}</Text>
     </View>
   );
 }

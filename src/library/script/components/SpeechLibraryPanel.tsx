@@ -17,8 +17,8 @@ import { colors, fontSizes, radii } from '@/ui/theme';
 import { ToastHost } from '@/ui/ToastHost';
 import { useStore } from '@/ui/useStore';
 
-import { CHOOSE_ONE } from '../importRules';
-import { folderLines, isBuiltInEntry } from '../scriptFolderRules';
+import { CHOOSE_ONE, toggleTemplate } from '../importRules';
+import { folderKey, folderLines, isBuiltInEntry } from '../scriptFolderRules';
 import { scriptImages } from '../scriptImages';
 
 import { IndustryTemplatePicker, SceneCopyPicker } from './ImportPickers';
@@ -50,8 +50,6 @@ const scriptMemory = pagingMemory();
 const folderIdOf = (folder: SpeechLibrary) => folder.id;
 const scriptKeyOf = (row: SpeechScript) => String(row.id);
 const scriptTextOf = (row: SpeechScript) => row.title;
-const folderKeyOf = (folder: SpeechLibrary) =>
-  `${typeof folder.id}-${folder.id}-${String(folder.default_type)}`;
 
 interface CellProps {
   folder: SpeechLibrary;
@@ -128,7 +126,7 @@ export function SpeechLibraryPanel({ backFn, shows }: SpeechLibraryPanelProps) {
       <ScreenHeader title="选择话术库" onBack={backFn} backTestID="speech-panel-back" />
       <PagedRows
         rows={state.rows}
-        keyOf={folderKeyOf}
+        keyOf={folderKey}
         renderRow={renderRow}
         columns={2}
         onEndReached={() => model.endReached()}
@@ -191,7 +189,7 @@ export function SpeechScriptPicker({ id, backFn, ensureFn }: SpeechScriptPickerP
     [choice],
   );
   const onToggle = useCallback(
-    (row: SpeechScript) => setChoice((current) => (current === row.id ? undefined : row.id)),
+    (row: SpeechScript) => setChoice((current) => toggleTemplate(current, row.id)),
     [],
   );
 

@@ -2,9 +2,9 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DragHandle } from '@/library/voice/components/DragHandle';
 import type { TextComment } from '@/net/records/SpeechScript';
 import { clipRowCard } from '@/ui/kit/ClipRow';
+import { DragHandle } from '@/ui/kit/DragHandle';
 import { PositionBadge } from '@/ui/kit/PositionBadge';
 import { colors, fontSizes } from '@/ui/theme';
 

@@ -2,8 +2,7 @@ import { memo } from 'react';
 
 import type { VideoClip } from '@/net/records/VideoCategory';
 import { ClipRow, durationText } from '@/ui/kit/ClipRow';
-
-import { DragHandle } from './DragHandle';
+import { DragHandle } from '@/ui/kit/DragHandle';
 
 export interface VoiceClipRowProps {
   clip: VideoClip;

@@ -1,4 +1,5 @@
-import { autoScrollTo, dropTarget, floatingTop, moveRow, type DragLayout } from './clipDragRules';
+import { autoScrollTo, dropTarget, floatingTop, type DragLayout } from './dragRules';
+import { moveRow } from './sortModel';
 
 // The numbers of the layout the rules were first written for: the list begins
 // 146 below the window's top (60 + one 86 pitch), rows 76 high and 10 apart.

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/ui/EmptyState';
-import { PagedRows } from '@/ui/kit/PagedRows';
 import { colors, fontSizes } from '@/ui/theme';
 
-import type { ClipDrag } from '../useClipDrag';
+import { PagedRows } from './PagedRows';
+import type { RowDrag } from './useRowDrag';
 
 /** The header's "排序" / "结束排序" link. */
 export function SortLink({
@@ -30,7 +30,7 @@ export function SortLink({
 }
 
 interface SortableRowListProps<T> {
-  drag: ClipDrag<T>;
+  drag: RowDrag<T>;
   rows: readonly T[];
   keyOf: (row: T) => string;
   renderRow: (row: T, index: number) => ReactElement;

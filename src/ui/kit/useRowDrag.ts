@@ -7,13 +7,13 @@ import type {
   View,
 } from 'react-native';
 
-import type { ListScreenModel } from '@/ui/kit/listScreenModel';
-import type { SortModel } from '@/ui/kit/sortModel';
 import { useStore } from '@/ui/useStore';
 
-import { autoScrollTo, dropTarget, floatingTop, type DragLayout } from './clipDragRules';
+import { autoScrollTo, dropTarget, floatingTop, type DragLayout } from './dragRules';
+import type { ListScreenModel } from './listScreenModel';
+import type { SortModel } from './sortModel';
 
-export interface ClipDragPorts<T> {
+export interface RowDragPorts<T> {
   /** The listed rows, read when a drag moves. */
   list: { getSnapshot(): { rows: readonly T[] } };
   /** The sort model: a drop moves the dragged row to the target position. */
@@ -29,7 +29,7 @@ export interface ClipDragPorts<T> {
  * callbacks (`onDragMove` scrolls near the edges, `onDrop` hands the target
  * position to the sort model).
  */
-export function useClipDrag<T>({ list, sort, pitch }: ClipDragPorts<T>) {
+export function useRowDrag<T>({ list, sort, pitch }: RowDragPorts<T>) {
   const listRef = useRef<FlatList<T>>(null);
   const listBox = useRef<View>(null);
   const layout = useRef<DragLayout>({ listTop: 0, listHeight: 0, pitch });
@@ -68,7 +68,7 @@ export function useClipDrag<T>({ list, sort, pitch }: ClipDragPorts<T>) {
 /**
  * A sortable folder list's state: the sort model (made once, stopped when the
  * screen goes) with its `sorting`/`busy` flags, the drag state of
- * `useClipDrag`, and `onEndReached`, which loads no further page in sort mode.
+ * `useRowDrag`, and `onEndReached`, which loads no further page in sort mode.
  */
 export function useSortableRows<T>({
   list,
@@ -82,11 +82,11 @@ export function useSortableRows<T>({
   const [sort] = useState(createSort);
   useEffect(() => () => sort.stop(), [sort]);
   const { sorting, busy } = useStore(sort);
-  const drag = useClipDrag<T>({ list, sort, pitch });
+  const drag = useRowDrag<T>({ list, sort, pitch });
   const onEndReached = useCallback(() => {
     if (!sort.getSnapshot().sorting) list.endReached();
   }, [list, sort]);
   return { sort, sorting, busy, drag, onEndReached };
 }
 
-export type ClipDrag<T> = ReturnType<typeof useClipDrag<T>>;
+export type RowDrag<T> = ReturnType<typeof useRowDrag<T>>;

@@ -1,5 +1,5 @@
 /**
- * The drag rules of the clip list's sort mode, in window heights (the finger's
+ * The drag rules of a row list's sort mode, in window heights (the finger's
  * distance from the top of the window). `listTop` is where the list area
  * begins in the window; rows are `pitch` apart (row height plus gap).
  */
@@ -28,9 +28,6 @@ export const FLOAT_ABOVE_FINGER = 39;
 export function dropTarget(y: number, scrollOffset: number, layout: DragLayout): number {
   return Math.floor((y - layout.listTop + scrollOffset) / layout.pitch);
 }
-
-/** The rows after a drop (kept in the kit beside the sort model). */
-export { moveRow } from '@/ui/kit/sortModel';
 
 /**
  * Where a touch move at `y` scrolls the list to: one row down near the bottom
