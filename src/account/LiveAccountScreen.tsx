@@ -46,8 +46,9 @@ export function LiveAccountScreen({ navigation, route }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const [roomType, setRoomType] = useState<RoomType>(1);
   const [received, setReceived] = useState<LiveAccountRecord | null>(null);
-  const [refreshMounted, setRefreshMounted] = useState(false);
   const [refreshAsk, setRefreshAsk] = useState<{ record: LiveAccountRecord } | null>(null);
+  // The hidden bridge stays mounted from the first refresh on.
+  const refreshMounted = refreshAsk !== null;
   const refreshing = useRef<LiveAccountRecord | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const refreshBridge = useRef<EcommerceWebViewHandle>(null);
@@ -138,7 +139,7 @@ export function LiveAccountScreen({ navigation, route }: Props) {
       return;
     }
     bridge.setCookierefreshFn(refreshAsk.record.cookie);
-  }, [refreshAsk, refreshMounted]);
+  }, [refreshAsk]);
 
   const refresh = (account: LiveAccountRecord) => {
     if (account.account_type !== 'dy_dianshang') {
@@ -164,7 +165,6 @@ export function LiveAccountScreen({ navigation, route }: Props) {
       LoadingOverlay.deleteLoading();
       ToastHost.show(REFRESH_TIMEOUT_TEXT);
     }, REFRESH_WAIT_MS);
-    setRefreshMounted(true);
     setRefreshAsk({ record: account });
   };
 

@@ -171,10 +171,10 @@ export function MerchantInfoScreen({ navigation }: Props) {
     }
   };
 
-  const trigger = (kind: PickerKind, name: string, wide = false) => (
+  const trigger = (kind: PickerKind, name: string) => (
     <Pressable
       accessibilityRole="button"
-      style={[styles.trigger, wide && styles.wideTrigger]}
+      style={styles.trigger}
       testID={`merchant-pick-${kind}`}
       onPress={() => {
         if (kind === 0 && industry.tree === null) return;
@@ -226,7 +226,7 @@ export function MerchantInfoScreen({ navigation }: Props) {
             {trigger('city', region.cityName)}
           </View>
           {region.districtCode !== null ? (
-            <View style={styles.pair}>{trigger('district', region.districtName, true)}</View>
+            <View style={styles.pair}>{trigger('district', region.districtName)}</View>
           ) : null}
           <View style={styles.divider} />
         </View>
@@ -238,7 +238,7 @@ export function MerchantInfoScreen({ navigation }: Props) {
             {industry.second !== null ? trigger(1, industry.names[1]) : null}
           </View>
           {industry.third !== null ? (
-            <View style={styles.pair}>{trigger(2, industry.names[2], true)}</View>
+            <View style={styles.pair}>{trigger(2, industry.names[2])}</View>
           ) : null}
         </View>
         <Button title="提交" style={styles.submit} testID="merchant-submit" onPress={submit} />
@@ -289,7 +289,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.small,
     backgroundColor: colors.fieldGround,
   },
-  wideTrigger: { width: '48%' },
   triggerText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginTop: 4 },
   submit: { marginTop: 30 },

@@ -19,7 +19,7 @@ import {
   type PlayOrderCode,
   sameCode,
 } from '@/net/records/codes';
-import { isRecord, sameId } from '@/net/records/readers';
+import { isEmptyId, isRecord, objectsOf, sameId } from '@/net/records/readers';
 
 import type { VoiceStepConfig } from './roomCreateRequests';
 import { playOrderOf } from './roomPlaySettings';
@@ -56,12 +56,8 @@ export function cardModeOf(value: unknown): CardPopModeCode {
 
 /** A card as the step keeps it: only records with a `card_id`. */
 export function cardsOf(value: unknown): GoodsCard[] {
-  return Array.isArray(value)
-    ? (value.filter((card) => isRecord(card) && !isEmptyCardId(card.card_id)) as GoodsCard[])
-    : [];
+  return objectsOf(value).filter((card) => !isEmptyId(card.card_id)) as GoodsCard[];
 }
-
-const isEmptyCardId = (id: unknown) => id == null || String(id).trim() === '';
 
 /**
  * The interval field's filter: blanks at both ends and every "." go, a digits-only
@@ -194,8 +190,15 @@ export function carryCards(
   answer: readonly AiVoiceCategory[],
   before: readonly AiVoiceCategory[],
 ): AiVoiceCategory[] {
-  const cards = cardsByClip(before);
-  return answer.map((folder) => ({
+  return withCardsByClip(answer, cardsByClip(before));
+}
+
+/** The folders with each clip whose id (trimmed) is in `cards` carrying that card. */
+export function withCardsByClip(
+  folders: readonly AiVoiceCategory[],
+  cards: ReadonlyMap<string, GoodsCard>,
+): AiVoiceCategory[] {
+  return folders.map((folder) => ({
     ...folder,
     video_list: (Array.isArray(folder.video_list) ? folder.video_list : []).map((clip) => {
       const card = cards.get(String(clip.id).trim());

@@ -18,7 +18,7 @@ import type {
   VideoGoodsEntry,
 } from '@/net/records';
 import type { CardPopModeCode, GoodsEjectCode, PlayOrderCode } from '@/net/records/codes';
-import { isRecord } from '@/net/records/readers';
+import { asList, isRecord, objectsOf } from '@/net/records/readers';
 
 import {
   carryCards,
@@ -90,9 +90,9 @@ function isEmptyDelivery(data: unknown): boolean {
 
 /** A folder list as the step keeps it: records with a clip list. */
 function foldersOf(value: unknown): AiVoiceCategory[] {
-  return (Array.isArray(value) ? value.filter(isRecord) : []).map((folder) => ({
+  return objectsOf(value).map((folder) => ({
     ...(folder as unknown as AiVoiceCategory),
-    video_list: Array.isArray(folder.video_list) ? (folder.video_list as VideoClip[]) : [],
+    video_list: asList(folder.video_list) as VideoClip[],
   }));
 }
 

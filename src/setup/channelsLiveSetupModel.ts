@@ -21,8 +21,13 @@ import {
 } from './normalLiveSetupModel';
 import { channelsReopenOf, reopenIdOf } from './reopenRoom';
 import { channelsRoomRequest, type ChannelsAccount, type ChannelsLive } from './roomCreateRequests';
-import { screenCreation, type CreationApi, type RoomCreation } from './roomCreation';
-import { filled, NO_CHANNELS_USER_TEXT } from './specialtyWizardRules';
+import { screenCreation, ScreenShowing, type CreationApi, type RoomCreation } from './roomCreation';
+import {
+  channelsLive,
+  channelsUserComplete,
+  filled,
+  NO_CHANNELS_USER_TEXT,
+} from './specialtyWizardRules';
 
 export const NO_SCAN_TEXT = '请扫码登陆！';
 export const NOT_LIVE_TEXT = '检测到您没有开启直播，请按上述步骤完成操作';
@@ -73,14 +78,12 @@ export const initialChannelsSetupState = (): ChannelsSetupState => ({
   busyText: '',
 });
 
-/** Whether a reported live is running (`status` 1 or "1"). */
-export const isLive = (live: ChannelsLive | null): boolean =>
-  live !== null && sameCode(live.status, 1);
-
 /** The create button: its label, and whether it can be tapped. */
 export function createButtonOf(live: ChannelsLive | null): { label: string; enabled: boolean } {
   if (live === null) return { label: '确定', enabled: false };
-  return isLive(live) ? { label: '确定', enabled: true } : { label: '未开播', enabled: false };
+  return channelsLive(live)
+    ? { label: '确定', enabled: true }
+    : { label: '未开播', enabled: false };
 }
 
 /**
@@ -90,23 +93,17 @@ export function createButtonOf(live: ChannelsLive | null): { label: string; enab
  */
 export const channelsSetupChecks: readonly FormCheck<ChannelsSetupState>[] = [
   (state) => (state.live === null ? NO_SCAN_TEXT : undefined),
-  (state) => (isLive(state.live) ? undefined : NOT_LIVE_TEXT),
+  (state) => (channelsLive(state.live) ? undefined : NOT_LIVE_TEXT),
   (state) => (state.voiceFolders.length === 0 ? NO_VOICE_TEXT : undefined),
   (state) => (state.replyFolders.length === 0 ? NO_REPLY_TEXT : undefined),
   (state) => (filled(state.live?.liveId) ? undefined : NO_LIVE_ID_TEXT),
-  (state) =>
-    filled(state.account?.proxyUid) && filled(state.account?.userAttr?.username)
-      ? undefined
-      : NO_CHANNELS_USER_TEXT,
+  (state) => (channelsUserComplete(state.account) ? undefined : NO_CHANNELS_USER_TEXT),
 ];
 
 export class ChannelsLiveSetupModel extends Store<ChannelsSetupState> {
   private readonly ports: ChannelsSetupPorts;
   private readonly creation: RoomCreation;
-  private started = false;
-  private stopped = false;
-  private run = 0;
-  private reopenTaken = false;
+  private readonly showing: ScreenShowing;
   private readonly submission = new FormSubmission<ChannelsSetupState>({
     checks: channelsSetupChecks,
     toast: (text) => this.ports.toast(text),
@@ -116,39 +113,29 @@ export class ChannelsLiveSetupModel extends Store<ChannelsSetupState> {
     super(initialChannelsSetupState());
     this.ports = ports;
     this.creation = screenCreation(ports, (change) => this.set(change));
+    this.showing = new ScreenShowing(this.creation, () => this.set({ busy: false, busyText: '' }));
+  }
+
+  private get stopped(): boolean {
+    return this.showing.stopped;
   }
 
   /** The screen is shown: a past room is asked for once. */
   start(summary: unknown): void {
-    if (this.started && !this.stopped) return;
-    this.started = true;
-    this.stopped = false;
-    this.creation.start();
-    if (this.reopenTaken) return;
+    if (!this.showing.start()) return;
     const id = summary === undefined ? undefined : reopenIdOf(summary);
     if (id === undefined) {
-      this.reopenTaken = true;
+      this.showing.skipReopen();
       return;
     }
-    const run = this.run;
-    this.ports.api.getReopenRoom({ id }).then(
-      (answer) => {
-        if (run !== this.run) return;
-        this.reopenTaken = true;
-        this.applyReopen(summary, answer.data);
-      },
-      () => {
-        if (run === this.run) this.reopenTaken = true;
-      },
+    this.showing.reopen(
+      () => this.ports.api.getReopenRoom({ id }),
+      (answer) => this.applyReopen(summary, answer.data),
     );
   }
 
   stop(): void {
-    if (this.stopped) return;
-    this.set({ busy: false, busyText: '' });
-    this.stopped = true;
-    this.run += 1;
-    this.creation.stop();
+    this.showing.stop();
   }
 
   // --- the web view's reports ------------------------------------------------------

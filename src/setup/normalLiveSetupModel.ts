@@ -24,7 +24,13 @@ import type { Api } from '@/net/api';
 import { FormSubmission, type FormCheck } from '@/ui/formModel';
 
 import { plainRoomRequest, type FolderRef } from './roomCreateRequests';
-import { isMeituan, screenCreation, type CreationApi, type RoomCreation } from './roomCreation';
+import {
+  isMeituan,
+  screenCreation,
+  ScreenShowing,
+  type CreationApi,
+  type RoomCreation,
+} from './roomCreation';
 import { plainReopenOf, reopenIdOf, type PlainReopen } from './reopenRoom';
 
 export const SEARCHING_TEXT = '搜索中！';
@@ -162,12 +168,8 @@ export function reopenedSettings(reopen: PlainReopen): Partial<PlainSettings> {
 export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
   private readonly ports: NormalLiveSetupPorts;
   private readonly creation: RoomCreation;
-  private stopped = false;
-  private started = false;
-  /** Grows with every stop: an answer to a request of an earlier run is dropped. */
-  private run = 0;
-  /** The route's past room (or its platform) has been taken. */
-  private paramsTaken = false;
+  /** The route's past room (or its platform) is taken once; an answer of an earlier run is dropped. */
+  private readonly showing: ScreenShowing;
   /** Grows with every clipboard offer; an older read is dropped. */
   private clipboardRead = 0;
   /** "确定": its checks, and one creation in flight. */
@@ -180,6 +182,16 @@ export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
     super(initialSetupState());
     this.ports = ports;
     this.creation = screenCreation(ports, (change) => this.set(change));
+    this.showing = new ScreenShowing(this.creation, () => this.set({ busy: false, busyText: '' }));
+  }
+
+  private get stopped(): boolean {
+    return this.showing.stopped;
+  }
+
+  /** Grows with every stop. */
+  private get run(): number {
+    return this.showing.run;
   }
 
   /**
@@ -188,41 +200,26 @@ export class NormalLiveSetupModel extends Store<NormalLiveSetupState> {
    * a past room whose answer the stop dropped is asked for again.
    */
   start(params: NormalLiveSetupParams | undefined): void {
-    if (this.started && !this.stopped) return;
-    this.started = true;
-    this.stopped = false;
-    this.creation.start();
-    if (this.paramsTaken) return;
+    if (!this.showing.start()) return;
     if (params?.previousCreationliveData === undefined) {
-      this.paramsTaken = true;
+      this.showing.skipReopen();
       if (params?.platform !== undefined) this.set({ platform: params.platform });
       return;
     }
     const reopenId = reopenIdOf(params.previousCreationliveData);
     if (reopenId === undefined) {
-      this.paramsTaken = true;
+      this.showing.skipReopen();
       return;
     }
-    const run = this.run;
-    this.ports.api.getReopenRoom({ id: reopenId }).then(
-      (answer) => {
-        if (run !== this.run) return;
-        this.paramsTaken = true;
-        this.applyReopen(answer.data);
-      },
-      () => {
-        if (run === this.run) this.paramsTaken = true;
-      },
+    this.showing.reopen(
+      () => this.ports.api.getReopenRoom({ id: reopenId }),
+      (answer) => this.applyReopen(answer.data),
     );
   }
 
   /** Releases the screen's work: later answers change nothing, a search under way is dropped. */
   stop(): void {
-    if (this.stopped) return;
-    this.set({ busy: false, busyText: '' });
-    this.stopped = true;
-    this.run += 1;
-    this.creation.stop();
+    this.showing.stop();
   }
 
   setAddress(address: string): void {

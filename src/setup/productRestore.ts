@@ -7,7 +7,7 @@ import type { AiVoiceCategory, CycleVideoGoods, GoodsCard, VideoGoodsEntry } fro
 import { CardPopMode, type CardPopModeCode } from '@/net/records/codes';
 import { isRecord } from '@/net/records/readers';
 
-import { cardsOf } from './aiVoiceRules';
+import { cardsOf, withCardsByClip } from './aiVoiceRules';
 
 export const NO_STORED_GOODS_TEXT = '未获取到上次关联商品，请手动关联！';
 
@@ -54,26 +54,18 @@ export function restoreAssociations(facts: RestoreFacts): RestoreOutcome {
   if (facts.folders.length === 0 || facts.VideoGoods.length === 0 || facts.current.length === 0) {
     return { kind: 'nothing' };
   }
-  // Last time's cards: one per distinct card_id, the first entry that has it.
+  // Last time's cards: one per distinct card_id, the first entry that has it; and
+  // the card each clip gets back, when the platform still lists it.
   const lastTime = new Map<string, GoodsCard>();
-  for (const entry of facts.VideoGoods) {
-    const card = isRecord(entry) ? cardsOf([entry.goods_info])[0] : undefined;
-    if (card && !lastTime.has(key(card))) lastTime.set(key(card), card);
-  }
-  if (lastTime.size === 0) return { kind: 'nothing' };
-  const kept = [...lastTime.keys()].filter((id) => listed.has(id)).length;
-
   const restored = new Map<string, GoodsCard>();
   for (const entry of facts.VideoGoods) {
     const card = isRecord(entry) ? cardsOf([entry.goods_info])[0] : undefined;
-    if (card && listed.has(key(card))) restored.set(String(entry.video_id).trim(), card);
+    if (!card) continue;
+    if (!lastTime.has(key(card))) lastTime.set(key(card), card);
+    if (listed.has(key(card))) restored.set(String(entry.video_id).trim(), card);
   }
-  const folders = facts.folders.map((folder) => ({
-    ...folder,
-    video_list: (folder.video_list ?? []).map((clip) => {
-      const card = restored.get(String(clip.id).trim());
-      return card ? { ...clip, goods_info: card } : clip;
-    }),
-  }));
+  if (lastTime.size === 0) return { kind: 'nothing' };
+  const kept = [...lastTime.keys()].filter((id) => listed.has(id)).length;
+  const folders = withCardsByClip(facts.folders, restored);
   return { kind: 'clips', folders, total: lastTime.size, kept };
 }

@@ -1,7 +1,7 @@
 import type { LooseCode, RoomCreateRequest } from '@/net/records';
 import { answered, FakeApi, ok, refused, settle } from '@/net/testing/fakeApi';
 
-import { RoomCreation, type CreationApi } from './roomCreation';
+import { RoomCreation, ScreenShowing, type CreationApi } from './roomCreation';
 
 type Operation = keyof CreationApi;
 
@@ -220,4 +220,70 @@ describe('no duplicate rooms', () => {
     await expect(second).resolves.toBe(true);
     expect(s.openSession.mock.calls).toEqual([[6]]);
   });
+});
+
+describe('a screen showing and its past room', () => {
+  function showing() {
+    const s = setup();
+    const clearBusy = jest.fn();
+    const asks: { resolve(answer: string): void; reject(failure: unknown): void }[] = [];
+    const ask = () =>
+      new Promise<string>((resolve, reject) => {
+        asks.push({ resolve, reject });
+      });
+    return { ...s, clearBusy, asks, ask, show: new ScreenShowing(s.creation, clearBusy) };
+  }
+
+  it('is started once, and again only after a stop', () => {
+    const s = showing();
+    expect(s.show.start()).toBe(true);
+    expect(s.show.start()).toBe(false);
+    s.show.stop();
+    s.show.stop();
+    expect(s.clearBusy).toHaveBeenCalledTimes(1);
+    expect([s.show.stopped, s.show.run]).toEqual([true, 1]);
+    expect(s.show.start()).toBe(true);
+    expect(s.show.stopped).toBe(false);
+    s.show.skipReopen();
+    s.show.stop();
+    expect(s.show.start()).toBe(false);
+  });
+
+  it('stopping stops the creation, and starting lets it run again', async () => {
+    const s = showing();
+    s.show.start();
+    s.show.stop();
+    await expect(s.creation.create(1, request)).resolves.toBe(false);
+    expect(s.fake.ops).toEqual([]);
+    s.show.start();
+    void s.creation.create(1, request);
+    expect(s.fake.ops).toEqual(['roomCreate']);
+  });
+
+  it.each(['resolve', 'reject'] as const)(
+    'drops an answer that comes after a stop and asks again at the next start (%s)',
+    async (how) => {
+      const s = showing();
+      const answered = jest.fn();
+      const failed = jest.fn();
+      s.show.start();
+      s.show.reopen(s.ask, answered, failed);
+      s.show.stop();
+      if (how === 'resolve') s.asks[0].resolve('old');
+      else s.asks[0].reject(new Error('old'));
+      await settle();
+      expect([answered.mock.calls, failed.mock.calls]).toEqual([[], []]);
+
+      expect(s.show.start()).toBe(true);
+      s.show.reopen(s.ask, answered, failed);
+      if (how === 'resolve') s.asks[1].resolve('new');
+      else s.asks[1].reject(new Error('new'));
+      await settle();
+      expect([answered.mock.calls, failed.mock.calls]).toEqual(
+        how === 'resolve' ? [[['new']], []] : [[], [[]]],
+      );
+      s.show.stop();
+      expect(s.show.start()).toBe(false);
+    },
+  );
 });

@@ -212,3 +212,79 @@ export class RoomCreation {
     return false;
   }
 }
+
+/**
+ * A setup screen's showing: started and stopped (an effect may run twice), the run
+ * that grows with every stop so that an answer of an earlier run is dropped, and
+ * the past room, asked for until one answer of the current run came (or there is
+ * none). It starts and stops the screen's creation with it.
+ */
+export class ScreenShowing {
+  private readonly creation: RoomCreation;
+  private readonly clearBusy: () => void;
+  private started = false;
+  private isStopped = false;
+  private runNow = 0;
+  private reopened = false;
+
+  /** `clearBusy` hides the screen's busy dialog; a stop calls it while the screen still counts as shown. */
+  constructor(creation: RoomCreation, clearBusy: () => void) {
+    this.creation = creation;
+    this.clearBusy = clearBusy;
+  }
+
+  get stopped(): boolean {
+    return this.isStopped;
+  }
+
+  /** Grows with every stop. */
+  get run(): number {
+    return this.runNow;
+  }
+
+  /**
+   * The screen is shown: the creation may run again. True when the past room is
+   * still to be taken; false too when the screen was shown already.
+   */
+  start(): boolean {
+    if (this.started && !this.isStopped) return false;
+    this.started = true;
+    this.isStopped = false;
+    this.creation.start();
+    return !this.reopened;
+  }
+
+  /** There is no past room to ask for. */
+  skipReopen(): void {
+    this.reopened = true;
+  }
+
+  /**
+   * Asks for the past room; an answer or failure that comes after a stop is
+   * dropped, and the past room is asked for again at the next start.
+   */
+  reopen<T>(ask: () => Promise<T>, answered: (answer: T) => void, failed?: () => void): void {
+    const run = this.runNow;
+    ask().then(
+      (answer) => {
+        if (run !== this.runNow) return;
+        this.reopened = true;
+        answered(answer);
+      },
+      () => {
+        if (run !== this.runNow) return;
+        this.reopened = true;
+        failed?.();
+      },
+    );
+  }
+
+  /** The screen is gone: its busy dialog closes, later answers change nothing. */
+  stop(): void {
+    if (this.isStopped) return;
+    this.clearBusy();
+    this.isStopped = true;
+    this.runNow += 1;
+    this.creation.stop();
+  }
+}

@@ -27,7 +27,7 @@ import {
   type TextStepConfig,
   type VoiceStepConfig,
 } from './roomCreateRequests';
-import { screenCreation, type CreationApi, type RoomCreation } from './roomCreation';
+import { screenCreation, ScreenShowing, type CreationApi, type RoomCreation } from './roomCreation';
 import {
   afterAuthorise,
   authoriseNextEnabled,
@@ -185,13 +185,8 @@ export class SpecialtyWizardModel extends Store<SpecialtyWizardState> {
   private readonly ports: SpecialtyWizardPorts;
   private readonly creation: RoomCreation;
   private readonly params: SpecialtyWizardParams | undefined;
-  private started = false;
-  private stopped = false;
+  private readonly showing: ScreenShowing;
   private focused = true;
-  /** Grows with every stop: an answer of an earlier run is dropped. */
-  private run = 0;
-  /** The past room has been asked for and answered (or there is none). */
-  private reopenDone = false;
 
   constructor(ports: SpecialtyWizardPorts, params?: SpecialtyWizardParams) {
     super(initialWizardState(params));
@@ -208,31 +203,26 @@ export class SpecialtyWizardModel extends Store<SpecialtyWizardState> {
       },
       (change) => this.set(change),
     );
+    this.showing = new ScreenShowing(this.creation, () => this.set({ busy: false, busyText: '' }));
+  }
+
+  private get stopped(): boolean {
+    return this.showing.stopped;
   }
 
   /** The wizard is mounted: reopens the past room, once. Safe to call again after `stop`. */
   start(): void {
-    if (this.started && !this.stopped) return;
-    this.started = true;
-    this.stopped = false;
-    this.creation.start();
-    if (this.reopenDone) return;
+    if (!this.showing.start()) return;
     const summary = this.params?.previousCreationliveData;
     const id = summary === undefined ? undefined : reopenIdOf(summary);
     if (id === undefined) {
-      this.reopenDone = true;
+      this.showing.skipReopen();
       return;
     }
-    const run = this.run;
-    this.ports.api.getReopenRoom({ id }).then(
-      (answer) => {
-        if (run !== this.run) return;
-        this.reopenDone = true;
-        this.set(reopenChange(answer.data));
-      },
+    this.showing.reopen(
+      () => this.ports.api.getReopenRoom({ id }),
+      (answer) => this.set(reopenChange(answer.data)),
       () => {
-        if (run !== this.run) return;
-        this.reopenDone = true;
         // The wizard stays on the past room's own platform and kind, as for a new room.
         this.set({ anewLiveBoolean: false, ...openingOf(this.params) });
         this.ports.toast(REOPEN_FAILED_TEXT);
@@ -242,11 +232,7 @@ export class SpecialtyWizardModel extends Store<SpecialtyWizardState> {
 
   /** The wizard is unmounted: later answers change nothing. */
   stop(): void {
-    if (this.stopped) return;
-    this.set({ busy: false, busyText: '' });
-    this.stopped = true;
-    this.run += 1;
-    this.creation.stop();
+    this.showing.stop();
   }
 
   /** The screen gained or lost focus. */

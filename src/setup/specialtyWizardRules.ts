@@ -55,6 +55,10 @@ export function filled(value: unknown): boolean {
 /** Whether the Channels live report says the account is live. */
 export const channelsLive = (room: unknown): boolean => isRecord(room) && sameCode(room.status, 1);
 
+/** Whether the Channels account report holds both ids the creation sends. */
+export const channelsUserComplete = (user: ChannelsAccount | null | undefined): boolean =>
+  !!user && filled(user.proxyUid) && filled(user.userAttr?.username);
+
 /**
  * Step 1's "下一步": WeChat Channels once the live data says the account is live,
  * Douyin once a bridge has reported a logged-in account.
@@ -155,10 +159,7 @@ export function creationRefusal(facts: CreationFacts): string | null {
   const room = isRecord(facts.foundRoom) ? (facts.foundRoom as ChannelsLive) : null;
   if (isChannels(facts.platform)) {
     if (!room || !filled(room.liveId)) return NO_CHANNELS_LIVE_TEXT;
-    const user = facts.channelsUser;
-    if (!user || !filled(user.proxyUid) || !filled(user.userAttr?.username)) {
-      return NO_CHANNELS_USER_TEXT;
-    }
+    if (!channelsUserComplete(facts.channelsUser)) return NO_CHANNELS_USER_TEXT;
   } else if (!room || !filled(room.room_url)) {
     return NO_ROOM_TEXT;
   }

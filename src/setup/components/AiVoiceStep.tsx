@@ -35,7 +35,7 @@ import { GroupBuyCardPicker } from '../GroupBuyCardPicker';
 import { playOrderLabels } from '../roomPlaySettings';
 import { ShopGoodsPicker } from '../ShopGoodsPicker';
 import { VoiceLibraryPicker } from '../VoiceLibraryPicker';
-import { PLAY_ORDERS, SentenceTip } from './PlainSetupCards';
+import { InfoIcon, PLAY_ORDERS, SentenceTip } from './PlainSetupCards';
 import { RadioRow } from './RadioRow';
 import { AddButton, RadioRows, StepBottomBar } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
@@ -282,20 +282,6 @@ export function AiVoiceStep(props: AiVoiceStepProps) {
         </Text>
       </NoticeDialog>
     </View>
-  );
-}
-
-function InfoIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="说明"
-      hitSlop={8}
-      onPress={onPress}
-      testID={testID}
-    >
-      <Ionicons name="information-circle-outline" size={17} color={colors.textFaint} />
-    </Pressable>
   );
 }
 

@@ -26,6 +26,21 @@ export const PLAY_ORDERS: PlayOrderCode[] = [
   PlayOrder.RandomPerLibrary,
 ];
 
+/** The "说明" button beside a setting's name. */
+export function InfoIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="说明"
+      hitSlop={8}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Ionicons name="information-circle-outline" size={17} color={colors.textFaint} />
+    </Pressable>
+  );
+}
+
 /** A card's head: "选择" and its label picture, with a control at the right. */
 export function CardHead({
   picture,
@@ -110,15 +125,10 @@ export function VoiceSettingsCard({
       <View style={plainSetupStyles.settingRow}>
         <View style={plainSetupStyles.settingName}>
           <Text style={plainSetupStyles.settingText}>语音智能断句设置</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="说明"
-            hitSlop={8}
+          <InfoIcon
             onPress={() => setTipShown((shown) => !shown)}
             testID={`${testID}-sentence-tip`}
-          >
-            <Ionicons name="information-circle-outline" size={17} color={colors.textFaint} />
-          </Pressable>
+          />
         </View>
         <LabelledSwitch
           value={sentenceBreak}

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+
+import { wizardStyles } from './wizardStyles';
 
 /**
  * One radio choice of the setup screens: the round mark and its text. A locked
@@ -13,7 +15,7 @@ export function RadioRow({
   on,
   locked = false,
   onPress,
-  style = styles.row,
+  style = wizardStyles.radioRow,
   testID,
 }: {
   text: string;
@@ -38,12 +40,7 @@ export function RadioRow({
         size={18}
         color={locked ? colors.off : on ? colors.primary : colors.unticked}
       />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={wizardStyles.radioText}>{text}</Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  text: { marginLeft: 8, fontSize: fontSizes.body, color: colors.textBody },
-});

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { flush, renderApp } from '@/app/testing/renderApp';
-import { navigate } from '@/library/testing/screenSteps';
+import { navigate, press as pressTarget } from '@/library/testing/screenSteps';
 import type { Api } from '@/net/api';
 import { FakeApi, ok } from '@/net/testing/fakeApi';
 
@@ -19,10 +19,7 @@ export async function openRoute(
 }
 
 /** Presses what has this test id and lets the answers and renders it starts settle. */
-export async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
+export const press = (testID: string) => pressTarget(screen.getByTestId(testID));
 
 /**
  * The server of a wizard test: the live tab's room list, the past room `reopened`,
