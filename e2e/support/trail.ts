@@ -43,12 +43,14 @@ export async function recordTrail(context: BrowserContext): Promise<void> {
   await context.addInitScript(TOAST_RECORDER);
   context.on('page', (page) => {
     page.on('requestfinished', (request) => {
-      void request.response().then((response) => {
-        const { pathname } = new URL(request.url());
-        // The calls, not the scripts, pictures and fonts the page loads.
-        if (request.method() === 'GET' && /\.\w+$/.test(pathname)) return;
-        keep(page, `${request.method()} ${pathname} ${response?.status() ?? '-'}`);
-      });
+      const { pathname } = new URL(request.url());
+      // The calls, not the scripts, pictures and fonts the page loads.
+      if (request.method() === 'GET' && /\.\w+$/.test(pathname)) return;
+      request.response().then(
+        (response) => keep(page, `${request.method()} ${pathname} ${response?.status() ?? '-'}`),
+        // The page closed before its answer was read: the call is still part of the trail.
+        () => keep(page, `${request.method()} ${pathname} (page closed)`),
+      );
     });
     page.on('requestfailed', (request) =>
       keep(page, `${request.method()} ${new URL(request.url()).pathname} failed`),
