@@ -62,8 +62,8 @@ test('a reply folder made in the library answers its keyword in a new room', asy
   await pickFiles(page, page.getByTestId('upload-add'), [wavFile('纯棉面料.wav', 1, 660)]);
   await until(page, async () => (await page.getByTestId('upload-entry').count()) === 1, 'entry');
   await page.getByTestId('busy-dialog').waitFor({ state: 'detached' });
-  await page.getByText('提交', { exact: true }).click();
-  await toast(page, '添加成功');
+  // The folder's "添加成功" may still be showing, and a showing text is not shown twice.
+  await tapForToast(page, page.getByText('提交', { exact: true }), '添加成功');
   await waitForRoute(page, 'ReplyDetail');
   await page.getByTestId('rule-fold-1').click();
   await page.getByTestId('rule-1-clip-1').getByText('纯棉面料').waitFor();
@@ -81,8 +81,7 @@ test('a reply folder made in the library answers its keyword in a new room', asy
   await page.getByTestId('text-reply-input-1').fill('百分百纯棉');
   await page.getByTestId('text-reply-add').click();
   await page.getByTestId('text-reply-input-2').fill('亲肤透气');
-  await page.getByTestId('text-reply-save').click();
-  await toast(page, '保存成功');
+  await tapForToast(page, page.getByTestId('text-reply-save'), '保存成功');
   await waitForRoute(page, 'ReplyDetail');
   await screenshot(page, 'library-reply-rules');
   await page.getByTestId('reply-rules-back').click();

@@ -137,8 +137,7 @@ test('a folder: a script written in both formats, checked, refused, saved, a sce
     '<h6>欢迎各位宝宝来到直播间，新来的朋友点点关注</h6><h6>今天直播间专属价，下播就恢复原价</h6>',
   );
   await page.getByTestId('script-title').fill('场景组合');
-  await page.getByText('保存至我的话术库', { exact: true }).click();
-  await toast(page, '添加成功');
+  await tapForToast(page, page.getByText('保存至我的话术库', { exact: true }), '添加成功');
   await waitForRoute(page, 'SpeechDetail');
   await waitForScripts(page, 2);
   await page.getByTestId('script-2').getByText('场景组合').waitFor();
