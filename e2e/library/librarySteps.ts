@@ -76,21 +76,6 @@ export async function dragRow(page: Page, fromPosition: number, toPosition: numb
   await page.mouse.up();
 }
 
-/** An envelope-returning call of the demo merchant's operations over HTTP. */
-type EnvelopeCall = (path: string, body: object) => Promise<{ data: any }>;
-
-/** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
-async function storeFileOverHttp(call: EnvelopeCall, file: PickedFixture) {
-  const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data;
-  const response = await uploadSigned(signature, `${signature.dir}/${file.name}`, {
-    filename: file.name,
-    type: file.mimeType,
-    bytes: file.buffer,
-  });
-  return ((await response.json()) as { data: { file_url: string; filename: string; etag: string } })
-    .data;
-}
-
 /** The demo merchant's operations over HTTP, as the app calls them. */
 export async function merchantCalls(server: DevServer) {
   const token = await logInOverHttp(server.url, DEMO.account, DEMO.password);
@@ -100,7 +85,17 @@ export async function merchantCalls(server: DevServer) {
     return envelope;
   };
   /** Posts a file to the storage form as the app's `upload` does; resolves the stored file. */
-  const upload = (file: PickedFixture) => storeFileOverHttp(call, file);
+  const upload = async (file: PickedFixture) => {
+    const signature = (await call('api/Upload/getSign', { prefix: 'mp3' })).data;
+    const response = await uploadSigned(signature, `${signature.dir}/${file.name}`, {
+      filename: file.name,
+      type: file.mimeType,
+      bytes: file.buffer,
+    });
+    return (
+      (await response.json()) as { data: { file_url: string; filename: string; etag: string } }
+    ).data;
+  };
   return { call, upload };
 }
 

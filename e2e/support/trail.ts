@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { hook } from './hooks';
+
 /**
  * What a phone page did lately, for the message of a failed wait: the toasts it
  * drew (with when they came and went), its last requests and its errors. Kept
@@ -61,18 +63,16 @@ export async function recordTrail(context: BrowserContext): Promise<void> {
 
 /** The page's trail as lines of text; the page may be gone. */
 export async function trailOf(page: Page): Promise<string> {
+  const route = await hook<string | undefined>(page, 'currentRoute').catch(() => undefined);
   const toasts = await page
-    .evaluate(() => {
+    .evaluate((routeName) => {
       const log = (globalThis as { __toastTrail?: string[] }).__toastTrail ?? [];
       const now = Math.round(performance.now());
       const current = Array.from(document.querySelectorAll('[data-testid="toast-item"]')).map(
         (item) => `${item.textContent ?? ''} showing`,
       );
-      const route = (
-        globalThis as { __zorvaneTest?: { currentRoute(): string | undefined } }
-      ).__zorvaneTest?.currentRoute();
-      return [...log, ...current, `(now ${now} ms, on ${route ?? '?'})`];
-    })
+      return [...log, ...current, `(now ${now} ms, on ${routeName ?? '?'})`];
+    }, route)
     .catch(() => ['(page gone)']);
   return [
     'toasts:',
